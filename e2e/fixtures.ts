@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { type RunningServer, startServer } from "../server/app";
+import { resetState } from "../server/seed";
+import type { ServerState } from "../server/state";
+
+type WorkerFixtures = { server: RunningServer };
+type TestFixtures = { state: ServerState; app: Page };
+
+/**
+ * One stand-in server per worker serving the test build; each test gets a fresh seeded state
+ * and a page opened on the app.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern.
+    async ({}, use) => {
+      const server = await startServer({ staticDir: "dist-test", testRoutes: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  state: async ({ server }, use) => {
+    resetState(server.state);
+    await use(server.state);
+  },
+  app: async ({ page, server, state }, use) => {
+    void state;
+    await page.goto(`${server.address}/index.html`);
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,46 @@
+import { type Account, createState, hashPassword, type ServerState } from "./state";
+
+/** The demo parent's sign-in; a setting so no password lives only in code. */
+export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Tovik-demo-2026";
+
+function account(
+  fields: Partial<Account> & Pick<Account, "_id" | "email" | "fName" | "lName">,
+  password: string,
+): Account {
+  const { hash, salt } = hashPassword(password);
+  return {
+    username: fields.email,
+    phoneNo: "+15550100",
+    phNo_wo_ccode: "5550100",
+    location: "US",
+    createdTime: Date.UTC(2026, 0, 15),
+    verifiedFlag: true,
+    verificationCode: "",
+    otpObj: null,
+    consumerUniqueId: `C-${fields._id}`,
+    passwordHash: hash,
+    passwordSalt: salt,
+    ...fields,
+  };
+}
+
+/** Fills the state with the demo parent and three watches. */
+export function seed(state: ServerState): ServerState {
+  state.accounts.push(
+    account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
+  );
+  state.watches.push(
+    { _id: "w1", imei: "356938035643801", deviceName: "Maya", deviceColor: "#007fff", ownerId: "c1" },
+    { _id: "w2", imei: "356938035643802", deviceName: "Leo", deviceColor: "#ff4d4d", ownerId: "c1" },
+    { _id: "w3", imei: "356938035643803", deviceName: "Ava", deviceColor: "#33cc66", ownerId: "c1" },
+  );
+  return state;
+}
+
+/** Puts a state back to the fresh seed in place, keeping its wiring to the running server. */
+export function resetState(state: ServerState): void {
+  const fresh = seed(createState());
+  const { emitToRoom, rooms } = state;
+  Object.assign(state, fresh, { emitToRoom, rooms });
+}

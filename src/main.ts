@@ -1,0 +1,10 @@
+import "./styles/app.css";
+import { installTestDriver } from "./platform/test-driver";
+import { loadShell } from "./shell/app";
+import { installShellTestCalls } from "./shell/test-calls";
+
+if (__TEST_DRIVER__) {
+  installTestDriver();
+  installShellTestCalls();
+}
+loadShell();

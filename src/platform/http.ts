@@ -1,0 +1,160 @@
+import { decodeForm, encodePairs, type FieldPair, type FieldRecord, flattenFields } from "./form-encoding";
+
+export type HttpMethod = "GET" | "POST";
+export type HttpErrorKind = "timeout" | "network" | "status" | "parse";
+
+/** The one error of a failed request. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly url: string,
+    readonly status = 0,
+  ) {
+    super(kind === "status" ? `HTTP ${status}` : kind);
+    this.name = "HttpError";
+  }
+}
+
+/** What a call asks for. `fields` are sent in their own order. */
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  fields?: FieldRecord;
+  /** A body already encoded (a repeated request); used when `fields` is absent. */
+  body?: string;
+  timeoutMs?: number;
+  /** Per-call handlers of HTTP status codes (500, 504), run after `onFailure`. */
+  statusCode?: Partial<Record<number, (status: number) => void>>;
+  /** The call's own failure handler; runs before the status handlers and the shared hook. */
+  onFailure?: (error: HttpError) => void;
+}
+
+/** The request as the filter sees it just before sending. */
+export interface OutgoingRequest {
+  method: HttpMethod;
+  /** The address without the call's own GET fields. */
+  url: string;
+  /** The call's own fields, flat and in order; the filter may change them. */
+  pairs: FieldPair[];
+  /** For a GET, the common fields the filter put in front of the call's own. */
+  leadingQuery: FieldPair[];
+  /** The address as the caller gave it (GET fields included), for the log. */
+  readonly callerAddress: string;
+}
+
+export type RequestFilter = (req: OutgoingRequest) => void;
+export type FailureHook = (error: HttpError, req: HttpRequest) => void;
+
+export type HttpResult = { ok: true; body: unknown; status: number } | { ok: false; error: HttpError };
+
+interface HttpConfig {
+  defaultTimeoutMs: number;
+  filter: RequestFilter | null;
+  failureHook: FailureHook | null;
+  fetchImpl: typeof fetch | null;
+}
+
+const config: HttpConfig = { defaultTimeoutMs: 120_000, filter: null, failureHook: null, fetchImpl: null };
+
+export function setDefaultTimeout(ms: number): void {
+  config.defaultTimeoutMs = ms;
+}
+export function getDefaultTimeout(): number {
+  return config.defaultTimeoutMs;
+}
+/** Installs the filter that runs on every request just before it is sent. */
+export function setRequestFilter(filter: RequestFilter | null): void {
+  config.filter = filter;
+}
+/** Installs the hook that runs last on every failed request. */
+export function setFailureHook(hook: FailureHook | null): void {
+  config.failureHook = hook;
+}
+/** Replaces `fetch` (unit tests). */
+export function setFetch(impl: typeof fetch | null): void {
+  config.fetchImpl = impl;
+}
+
+function joinQuery(url: string, query: string): string {
+  if (query === "") return url;
+  return url + (url.includes("?") ? "&" : "?") + query;
+}
+
+function prepare(req: HttpRequest): OutgoingRequest {
+  const pairs = req.fields ? flattenFields(req.fields) : decodeForm(req.body ?? "");
+  const callerAddress = req.method === "GET" ? joinQuery(req.url, encodePairs(pairs)) : req.url;
+  return { method: req.method, url: req.url, pairs, leadingQuery: [], callerAddress };
+}
+
+/** Builds the final address and body of a filtered request. */
+export function finalise(out: OutgoingRequest): { url: string; body: string | undefined } {
+  if (out.method === "GET") {
+    const query = [encodePairs(out.leadingQuery), encodePairs(out.pairs)].filter((q) => q !== "").join("&");
+    return { url: joinQuery(out.url, query), body: undefined };
+  }
+  return { url: out.url, body: encodePairs(out.pairs) };
+}
+
+function fail(req: HttpRequest, error: HttpError): HttpResult {
+  const steps: Array<() => void> = [];
+  if (req.onFailure) steps.push(() => req.onFailure?.(error));
+  const handler = error.kind === "status" ? req.statusCode?.[error.status] : undefined;
+  if (handler) steps.push(() => handler(error.status));
+  const hook = config.failureHook;
+  if (hook) steps.push(() => hook(error, req));
+  for (const step of steps) {
+    try {
+      step();
+    } catch {
+      // One failing handler must not keep the next one from running.
+    }
+  }
+  return { ok: false, error };
+}
+
+/**
+ * Sends one request and reads its JSON body. It never rejects: a failure runs the call's own
+ * handler, then its status handler, then the shared hook, and resolves as `{ ok: false }`.
+ */
+export async function request(req: HttpRequest): Promise<HttpResult> {
+  const out = prepare(req);
+  config.filter?.(out);
+  const { url, body } = finalise(out);
+  const controller = new AbortController();
+  const timeoutMs = req.timeoutMs ?? config.defaultTimeoutMs;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const doFetch = config.fetchImpl ?? fetch;
+  try {
+    const init: RequestInit = { method: req.method, signal: controller.signal };
+    if (req.method === "POST") {
+      init.headers = { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" };
+      init.body = body ?? "";
+    }
+    let res: Response;
+    try {
+      res = await doFetch(url, init);
+    } catch {
+      return fail(req, new HttpError(timedOut ? "timeout" : "network", url));
+    }
+    if (res.status < 200 || res.status >= 300) {
+      return fail(req, new HttpError("status", url, res.status));
+    }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      return fail(req, new HttpError(timedOut ? "timeout" : "network", url));
+    }
+    try {
+      return { ok: true, body: JSON.parse(text) as unknown, status: res.status };
+    } catch {
+      return fail(req, new HttpError("parse", url, res.status));
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,46 @@
+/** The one console writer of the app; every console line of the app goes through here. */
+export type LogLevel = "log" | "warn" | "error";
+
+export type LogSink = (level: LogLevel, line: string) => void;
+
+const consoleSink: LogSink = (level, line) => {
+  console[level](line);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Replaces where lines go (tests record them); returns the previous sink. */
+export function setLogSink(next: LogSink): LogSink {
+  const prev = sink;
+  sink = next;
+  return prev;
+}
+
+function write(level: LogLevel, parts: unknown[]): void {
+  const line = parts.map((p) => (typeof p === "string" ? p : safeStringify(p))).join(" ");
+  try {
+    sink(level, line);
+  } catch {
+    // A broken sink must never break the caller.
+  }
+}
+
+function safeStringify(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export const logger = {
+  log: (...parts: unknown[]) => write("log", parts),
+  warn: (...parts: unknown[]) => write("warn", parts),
+  error: (...parts: unknown[]) => write("error", parts),
+};
+
+/** Writes any `sid` value in an address or text as `sid=***`, so a session id never reaches a log. */
+export function maskSid(text: string): string {
+  return text.replace(/(^|[?&\s"'{,[])(sid(?:=|%3D))[^&\s"'}#,]*/gi, "$1sid=***");
+}

@@ -1,0 +1,242 @@
+import type { NavComponent } from "@ionic/core/components";
+import { render, type TemplateResult } from "lit-html";
+
+export type PageOptions = Record<string, unknown> & { animation?: "slide" | "fade" | "none" | "default" };
+
+/** One screen on the page stack. */
+export interface Page {
+  /** The path as it was pushed, compared whole (a leading "./" included). */
+  readonly path: string;
+  readonly id: string;
+  readonly options: PageOptions;
+  readonly element: HTMLElement;
+  /** Draws the screen's view again with its current state. */
+  render(): void;
+}
+
+/** A screen known to the navigator by its path. */
+export interface ScreenDefinition {
+  id: string;
+  path: string;
+  title?: string;
+  view(page: Page): TemplateResult;
+  /** The screen's init handler, run once after its first drawing. */
+  init?(page: Page): void;
+}
+
+export type HookName = "prepush" | "postpush" | "prepop" | "postpop";
+/** What a hook is told: the page pushed (post-push), about to be popped (pre-pop) or left (post-pop). */
+export interface HookEvent {
+  page: Page | undefined;
+  /** For pre-push: the path about to be pushed. */
+  path?: string;
+}
+export type Hook = (event: HookEvent) => void;
+
+const screens = new Map<string, ScreenDefinition>();
+const hooks: Record<HookName, Hook[]> = { prepush: [], postpush: [], prepop: [], postpop: [] };
+const initListeners: Array<(page: Page) => void> = [];
+let stack: Page[] = [];
+let nav: HTMLIonNavElement | null = null;
+let backAction: (() => void) | null = null;
+let defaultBackAction: () => void = () => {};
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Strips a leading "./" so both spellings find one screen. */
+function screenKey(path: string): string {
+  return path.replace(/^\.\//, "");
+}
+
+export function registerScreen(def: ScreenDefinition): void {
+  screens.set(screenKey(def.path), def);
+}
+export function registerScreens(defs: readonly ScreenDefinition[]): void {
+  for (const def of defs) registerScreen(def);
+}
+export function getScreen(path: string): ScreenDefinition | undefined {
+  return screens.get(screenKey(path));
+}
+
+/** Adds a hook to one of the four navigator events; hooks run in the order they were added. */
+export function addHook(name: HookName, hook: Hook): void {
+  hooks[name].push(hook);
+}
+
+/** Tells the listener each time a screen initialises (the page-triggered log). */
+export function onPageInit(listener: (page: Page) => void): void {
+  initListeners.push(listener);
+}
+
+function runHooks(name: HookName, event: HookEvent): void {
+  for (const hook of hooks[name]) {
+    try {
+      hook(event);
+    } catch (error) {
+      // A failing hook case never stops the push or pop.
+      queueMicrotask(() => {
+        throw error;
+      });
+    }
+  }
+}
+
+function createPage(path: string, options: PageOptions): Page {
+  const def = getScreen(path);
+  if (!def) throw new Error(`No screen at ${path}`);
+  const element = document.createElement("div");
+  element.className = "ion-page";
+  element.dataset.page = def.id;
+  element.id = `page-${def.id}`;
+  const page: Page = {
+    path,
+    id: def.id,
+    options,
+    element,
+    render: () => render(def.view(page), element),
+  };
+  page.render();
+  return page;
+}
+
+function initPage(page: Page): void {
+  for (const listener of initListeners) listener(page);
+  getScreen(page.path)?.init?.(page);
+}
+
+function navOptions(options: PageOptions): { animated: boolean; direction?: "forward" | "back" } {
+  return { animated: options.animation !== "none" && options.animation !== "fade" };
+}
+
+/** Runs navigator operations one after another, as the framework's own transitions require. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const next = queue.then(op, op);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+function requireNav(): HTMLIonNavElement {
+  if (!nav) throw new Error("The navigator is not started");
+  return nav;
+}
+
+/** Builds the navigator in its host with its first screen. */
+export function startNavigator(
+  host: HTMLIonNavElement,
+  firstPath: string,
+  options: PageOptions = {},
+): Promise<void> {
+  nav = host;
+  nav.swipeGesture = false;
+  nav.animated = true;
+  return resetToPage(firstPath, options);
+}
+
+export function pushPage(path: string, options: PageOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const n = requireNav();
+    runHooks("prepush", { page: getCurrentPage(), path });
+    const page = createPage(path, options);
+    stack.push(page);
+    await n.push(page.element as unknown as NavComponent, null, navOptions(options));
+    initPage(page);
+    runHooks("postpush", { page });
+  });
+}
+
+/** Pops the top screen; a navigator with one screen keeps it. */
+export function popPage(): Promise<void> {
+  return enqueue(async () => {
+    const n = requireNav();
+    if (stack.length <= 1) return;
+    const page = stack[stack.length - 1];
+    runHooks("prepop", { page });
+    stack = stack.slice(0, -1);
+    await n.pop({ animated: true });
+    runHooks("postpop", { page });
+  });
+}
+
+/** Makes the given screen the only one. */
+export function resetToPage(path: string, options: PageOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const n = requireNav();
+    const page = createPage(path, options);
+    stack = [page];
+    await n.setRoot(page.element as unknown as NavComponent, null, { animated: false });
+    initPage(page);
+  });
+}
+
+/** Replaces the top screen with another. */
+export function replacePage(path: string, options: PageOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const n = requireNav();
+    const page = createPage(path, options);
+    const index = stack.length - 1;
+    await n.push(page.element as unknown as NavComponent, null, { animated: false });
+    stack.push(page);
+    if (index >= 0) {
+      await n.removeIndex(index, 1, { animated: false });
+      stack.splice(index, 1);
+    }
+    initPage(page);
+  });
+}
+
+/** Inserts a screen at a stack position without showing it. */
+export function insertPage(index: number, path: string, options: PageOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    const n = requireNav();
+    const page = createPage(path, options);
+    await n.insert(index, page.element as unknown as NavComponent, null, { animated: false });
+    stack.splice(index, 0, page);
+    initPage(page);
+  });
+}
+
+/** Removes the screen at a stack position without showing anything; false when none is there. */
+export function removePage(index: number): Promise<boolean> {
+  return enqueue(async () => {
+    const n = requireNav();
+    if (index < 0 || index >= stack.length || index === stack.length - 1) return false;
+    await n.removeIndex(index, 1, { animated: false });
+    stack.splice(index, 1);
+    return true;
+  });
+}
+
+/** The stack from the bottom (position 0) to the top. */
+export function getPages(): readonly Page[] {
+  return stack;
+}
+
+export function getCurrentPage(): Page | undefined {
+  return stack[stack.length - 1];
+}
+
+/** Waits until every navigator operation asked for so far has ended. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+/** Replaces the navigator's back action (null restores its own: pop, or the default action on one screen). */
+export function setBackAction(action: (() => void) | null): void {
+  backAction = action;
+}
+
+/** The action run when the back key comes and the navigator holds a single screen. */
+export function setDefaultBackAction(action: () => void): void {
+  defaultBackAction = action;
+}
+
+/** The navigator's own answer to the back key. */
+export function navigatorBack(): void {
+  if (stack.length > 1) void popPage();
+  else defaultBackAction();
+}
+
+/** What the back key does now. */
+export function handleBackKey(): void {
+  if (backAction) backAction();
+  else navigatorBack();
+}

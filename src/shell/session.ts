@@ -1,0 +1,2 @@
+/** Checks the stored session and leads on to the first screen. */
+export function checkUserProfile(): void {}

@@ -1,0 +1,32 @@
+/** Build-time settings (Vite env `VITE_...`), with their defaults. No secret is committed here. */
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined ? fallback : value;
+}
+
+export const settings = {
+  /** The built-in server address; empty means the page's own origin. */
+  defaultServer: setting("VITE_DEFAULT_SERVER", ""),
+  /** Tile addresses of the road and satellite map types; empty draws a plain background. */
+  mapTileRoad: setting("VITE_MAP_TILE_ROAD", ""),
+  mapTileSatellite: setting("VITE_MAP_TILE_SATELLITE", ""),
+  analyticsToken: setting("VITE_ANALYTICS_TOKEN", ""),
+  /** Where the analytics client sends; empty keeps it off. */
+  analyticsApiHost: setting("VITE_ANALYTICS_API_HOST", ""),
+  /** The web geocoder (reverse geocoding and place look-up) and its key. */
+  geocoderUrl: setting("VITE_GEOCODER_URL", ""),
+  geocoderKey: setting("VITE_GEOCODER_KEY", ""),
+  /** The host of the place-autocomplete web service, whose requests carry no common fields. */
+  placesHost: setting("VITE_PLACES_HOST", "maps.googleapis.com"),
+  /** The IP-to-country look-up; empty means the server's own `/ip-country` address. */
+  ipCountryUrl: setting("VITE_IP_COUNTRY_URL", ""),
+  iosAppId: setting("VITE_IOS_APP_ID", "000000000"),
+  androidPackageId: setting("VITE_ANDROID_PACKAGE_ID", "com.brannixlabs.tovik"),
+  appStoreHost: setting("VITE_APP_STORE_HOST", "itunes.apple.com"),
+  pushSenderId: setting("VITE_PUSH_SENDER_ID", ""),
+};
+
+export type Settings = typeof settings;

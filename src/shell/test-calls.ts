@@ -1,0 +1,19 @@
+import { type ServerCall, serverGet, serverPost } from "./server";
+
+declare global {
+  interface Window {
+    shellCalls?: {
+      call(method: "GET" | "POST", call: ServerCall): Promise<unknown>;
+    };
+  }
+}
+
+/** Lets browser tests send a request through the shell's conventions (test build only). */
+export function installShellTestCalls(): void {
+  window.shellCalls = {
+    async call(method, call) {
+      const result = method === "GET" ? await serverGet(call) : await serverPost(call);
+      return result.ok ? result.reply : { failed: result.error.kind, status: result.error.status };
+    },
+  };
+}
