@@ -14,7 +14,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern.
     async ({}, use) => {
-      const server = await startServer({ staticDir: "dist-test", testRoutes: true });
+      const server = await startServer({ staticDir: process.env.E2E_DIST ?? "dist-test", testRoutes: true });
       await use(server);
       await server.close();
     },

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import qs from "qs";
 import { Server as SocketServer } from "socket.io";
 import { registerEchoRoutes } from "./routes/echo";
+import { registerRoutes } from "./routes/index";
 import { seed } from "./seed";
 import { createState, type ServerState } from "./state";
 
@@ -75,6 +76,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     return undefined;
   });
 
+  registerRoutes(app, state);
   if (options.testRoutes) registerEchoRoutes(app);
 
   if (options.staticDir) {

@@ -1,5 +1,6 @@
 import "./styles/app.css";
 import { installTestDriver } from "./platform/test-driver";
+import { registerAllScreens } from "./screens";
 import { loadShell } from "./shell/app";
 import { installShellTestCalls } from "./shell/test-calls";
 
@@ -7,4 +8,5 @@ if (__TEST_DRIVER__) {
   installTestDriver();
   installShellTestCalls();
 }
+registerAllScreens();
 loadShell();

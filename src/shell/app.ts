@@ -3,7 +3,7 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { exitApp, hasPhoneBridge, hideSplash, onPhoneEvent } from "../platform/bridge";
 import { onFrameworkReady, startFramework } from "../platform/framework";
 import { logger } from "../platform/logger";
-import { handleBackKey, registerScreen, setDefaultBackAction, startNavigator } from "../platform/navigator";
+import { handleBackKey, setDefaultBackAction, startNavigator } from "../platform/navigator";
 import { store } from "../platform/store";
 import { installErrorReporter } from "./error-reporter";
 import { globals } from "./globals";
@@ -15,7 +15,7 @@ import { initPushNotificationHandler, registerPushService } from "./push";
 import { connectSocket } from "./realtime";
 import { addCommonParamsInAjax, setUpCommonAjaxSetup } from "./server";
 import { checkUserProfile } from "./session";
-import { START_SCREEN_PATH, startScreen } from "./start-screen";
+import { START_SCREEN_PATH } from "./start-screen";
 import { KEYS } from "./storage-keys";
 
 export const WATCHDOG_MS = 10_000;
@@ -118,7 +118,6 @@ export const app = {
 
 /** Loading the shell: the watchdog (only with a phone bridge), the error reporter, then `initialize`. */
 export function loadShell(): void {
-  registerScreen(startScreen);
   if (hasPhoneBridge()) {
     setTimeout(function watchdog() {
       if (!globals.hasFiredDeviceReady) window.location.reload();

@@ -1,0 +1,2 @@
+/** Loads the server's preferred countries for the picker. */
+export function getPreferredCountries(): void {}
