@@ -48,6 +48,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     done(null, { raw: String(body), fields: qs.parse(String(body), QS_OPTIONS) });
   });
 
+  // The phone app calls the server from its own origin.
+  app.addHook("onSend", async (_req, reply) => {
+    reply.header("Access-Control-Allow-Origin", "*");
+  });
+
   app.addHook("preHandler", async (req, reply) => {
     const path = req.url.split("?")[0] ?? req.url;
     if (path.startsWith("/socket.io")) return;

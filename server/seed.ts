@@ -13,7 +13,17 @@ function account(
     username: fields.email,
     phoneNo: "+15550100",
     phNo_wo_ccode: "5550100",
-    location: "US",
+    location: {
+      address: "12 Harbor Lane",
+      city: "Portland",
+      stateName: "Oregon",
+      country: "United States",
+      postalCode: "97201",
+      countryShortName: "us",
+      countryISDCode: "1",
+    },
+    preferences: {},
+    security: {},
     createdTime: Date.UTC(2026, 0, 15),
     verifiedFlag: true,
     verificationCode: "",
@@ -29,6 +39,38 @@ function account(
 export function seed(state: ServerState): ServerState {
   state.accounts.push(
     account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
+    account(
+      {
+        _id: "c2",
+        email: "new.parent@example.com",
+        fName: "sam",
+        lName: "lee",
+        verifiedFlag: false,
+        verificationCode: null,
+      },
+      DEMO_PASSWORD,
+    ),
+    account(
+      {
+        _id: "c3",
+        email: "code.parent@example.com",
+        fName: "Kim",
+        lName: "Park",
+        verifiedFlag: false,
+        verificationCode: "4821",
+      },
+      DEMO_PASSWORD,
+    ),
+    account(
+      {
+        _id: "c4",
+        email: "reset.parent@example.com",
+        fName: "Ana",
+        lName: "Cruz",
+        otpObj: { expireState: false },
+      },
+      DEMO_PASSWORD,
+    ),
   );
   state.watches.push(
     { _id: "w1", imei: "356938035643801", deviceName: "Maya", deviceColor: "#007fff", ownerId: "c1" },

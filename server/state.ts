@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -24,10 +25,12 @@ export interface Account {
   lName: string;
   phoneNo: string;
   phNo_wo_ccode: string;
-  location: string;
+  location: PostalAddress;
+  preferences: Record<string, unknown>;
+  security: Record<string, unknown>;
   createdTime: number;
   verifiedFlag: boolean;
-  verificationCode: string;
+  verificationCode: string | null;
   otpObj: Record<string, unknown> | null;
   consumerUniqueId: string;
   passwordHash: string;
@@ -44,6 +47,9 @@ export interface SeedWatch {
 
 export interface ServerState {
   accounts: Account[];
+  /** The configuration handed out with the session, sign-in and code-check replies. */
+  clientConfig: ClientConfig;
+  cardUrl: CardUrlBlock | null;
   sessions: Map<string, string>;
   watches: SeedWatch[];
   requests: ReceivedRequest[];
@@ -67,9 +73,37 @@ export function checkPassword(account: Account, password: string): boolean {
   return kept.length === given.length && timingSafeEqual(kept, given);
 }
 
+export function defaultClientConfig(): ClientConfig {
+  return {
+    mobile: {
+      paymentUrl: "https://pay.tovik.example/hosted",
+      cardSaveUrl: "https://pay.tovik.example/card/add",
+    },
+    paymentPageText: "Your card is kept by our payment provider.",
+    isManageSubscriptionEnabled: true,
+    latestVersion: {
+      version: "1.7.0",
+      versionTxt: "",
+      geofenceLimitations: false,
+      ratingEnabled: false,
+      ratingPromptCount: 5,
+      isCameraDisabled: false,
+    },
+  };
+}
+
 export function createState(): ServerState {
   return {
     accounts: [],
+    clientConfig: defaultClientConfig(),
+    cardUrl: {
+      mobile: {
+        getCardDetailUrl: "https://pay.tovik.example/card/read",
+        updateCardDetailUrl: "https://pay.tovik.example/card/update",
+        cardCustomerType: "consumer",
+        cardValidationMode: "liveMode",
+      },
+    },
     sessions: new Map(),
     watches: [],
     requests: [],

@@ -27,6 +27,8 @@ export const settings = {
   androidPackageId: setting("VITE_ANDROID_PACKAGE_ID", "com.brannixlabs.tovik"),
   appStoreHost: setting("VITE_APP_STORE_HOST", "itunes.apple.com"),
   pushSenderId: setting("VITE_PUSH_SENDER_ID", ""),
+  /** The five swipes (L, R, T, B) that open the hidden server screen. */
+  serverSwipeSequence: setting("VITE_SERVER_SWIPE_SEQUENCE", "LRLRT"),
 };
 
 export type Settings = typeof settings;

@@ -10,6 +10,22 @@ export const KEYS = {
   addCardUrl: "addCardUrl",
   paymentUrlSet: "paymentUrlSet",
   mapTypeId: "mapTypeId",
+  consumerId: "consumerId",
+  consumerUniqueId: "consumerUniqueId",
+  email: "email",
+  phoneNo: "phoneNo",
+  fullname: "fullname",
+  country: "country",
+  createdTime: "createdTime",
+  userCountryShortName: "userCountryShortName",
+  cardBillingInfo: "cardBillingInfo",
+  isManagePlanEnabled: "isManagePlanEnabled",
+  cardCustomerType: "cardCustomerType",
+  cardValidationMode: "cardValidationMode",
+  latestVersion: "latestVersion",
+  geofenceLimitations: "geofenceLimitations",
+  isCameraDisabled: "isCameraDisabled",
+  userCountryObject: "userCountryObject",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

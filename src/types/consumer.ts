@@ -1,0 +1,89 @@
+/** The postal address of an account; every member may be missing. */
+export interface PostalAddress {
+  address?: string;
+  city?: string;
+  stateName?: string;
+  country?: string;
+  postalCode?: string;
+  countryShortName?: string;
+  countryISDCode?: string;
+}
+
+/** The state of a one-time password sent for a password reset. */
+export interface OtpState {
+  expireState?: boolean;
+}
+
+/** The card addresses of the payment host. */
+export interface CardUrlBlock {
+  mobile?: {
+    getCardDetailUrl?: string;
+    updateCardDetailUrl?: string;
+    cardCustomerType?: string;
+    cardValidationMode?: string;
+  };
+}
+
+/** The server's configuration for the app. */
+export interface ClientConfig {
+  mobile?: { paymentUrl?: string; cardSaveUrl?: string };
+  paymentPageText?: string;
+  isManageSubscriptionEnabled?: boolean;
+  customScript?: string;
+  cardUrl?: CardUrlBlock;
+  latestVersion?: {
+    version?: string;
+    versionTxt?: string;
+    geofenceLimitations?: boolean;
+    ratingEnabled?: boolean;
+    ratingPromptCount?: number;
+    isCameraDisabled?: boolean;
+  };
+}
+
+/** The parent's account record. */
+export interface Consumer {
+  _id: string;
+  sid?: string;
+  username?: string;
+  email?: string;
+  consumerUniqueId?: string;
+  fName?: string;
+  lName?: string;
+  phoneNo?: string;
+  phNo_wo_ccode?: string;
+  location?: PostalAddress;
+  createdTime?: number;
+  verifiedFlag?: boolean;
+  verificationCode?: string | null;
+  otpObj?: OtpState | null;
+  preferences?: Record<string, unknown>;
+  security?: Record<string, unknown>;
+  config?: ClientConfig;
+  cardUrl?: CardUrlBlock;
+}
+
+/** The short draft the verification screens get as their `data` option. */
+export interface RegistrationDraft {
+  uEmail: string;
+  phone: { phoneNo: string };
+}
+
+/** How the signed-in parent is described to analytics; never holds the session id or a password. */
+export interface AnalyticsIdentity {
+  $username: string;
+  $email: string;
+  $phone: string;
+  $name: string;
+  $referring_domain: string;
+  "App version": string;
+  DeviceModel: string;
+  deviceOSVersion: string;
+  loginVia?: "mobile_app";
+}
+
+/** The session check's reply data. */
+export interface SessionState {
+  hasSession?: boolean;
+  config?: ClientConfig;
+}
