@@ -1,16 +1,26 @@
+import type { Page } from "@playwright/test";
+import type { ServerState } from "../server/state";
 import { expect, test } from "./fixtures";
 
+/** Keeps the app on its start screen: a stored session whose check gets no answer. */
+async function holdOnStartScreen(app: Page, state: ServerState): Promise<void> {
+  state.faults.set("/v1/hasSession", { kind: "hang" });
+  await app.evaluate(() => localStorage.setItem("sid", "pending-session"));
+  await app.reload();
+  await expect(app.locator(".login-feedback")).toHaveText("Verifying profile information...");
+}
+
 test.describe("start-up and phone lifecycle", () => {
-  test("the start screen shows while the profile is verified", async ({ app }) => {
+  test("the start screen shows while the profile is verified", async ({ app, state }) => {
     await expect(app).toHaveTitle("Tovik - Pollendry");
-    await expect(app.locator(".login-feedback")).toHaveText("Verifying profile information...");
+    await holdOnStartScreen(app, state);
     await expect(app.locator("#customScript")).toBeHidden();
   });
 
   test("offline twice while the alert shows gives one alert; after dismissal it shows again", async ({
     app,
   }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     await app.evaluate(() => {
       window.phone?.offline();
       window.phone?.offline();
@@ -28,13 +38,13 @@ test.describe("start-up and phone lifecycle", () => {
   test("an offline alert left over from a killed run does not block the next one", async ({ app }) => {
     await app.evaluate(() => localStorage.setItem("already_nw_alert", "true"));
     await app.reload();
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     await app.evaluate(() => window.phone?.offline());
     await expect(app.locator("ion-alert .alert-message")).toHaveText("No Network connection available");
   });
 
-  test("the back key on the single start screen asks to close; Cancel leaves it", async ({ app }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+  test("the back key on the single start screen asks to close; Cancel leaves it", async ({ app, state }) => {
+    await holdOnStartScreen(app, state);
     await app.evaluate(() => window.phone?.back());
     const alert = app.locator("ion-alert");
     await expect(alert.locator(".alert-title")).toHaveText("Confirm");
@@ -46,7 +56,7 @@ test.describe("start-up and phone lifecycle", () => {
   });
 
   test("OK on the exit confirmation asks the phone to close the app", async ({ app }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     await app.keyboard.press("Escape");
     await app.locator("ion-alert").getByRole("button", { name: "OK" }).click();
     await expect.poll(() => app.evaluate(() => window.phone?.exitRequested())).toBe(true);
@@ -58,7 +68,7 @@ test.describe("server calls", () => {
     app,
     state,
   }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     await app.evaluate(() =>
       window.shellCalls?.call("GET", { path: "/v1/test/echo", fields: { sid: "s-1", version: "1.7.0" } }),
     );
@@ -73,7 +83,7 @@ test.describe("server calls", () => {
   });
 
   test("a POST keeps its own appVersion in place and adds st at the end", async ({ app, state }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     await app.evaluate(() =>
       window.shellCalls?.call("POST", {
         path: "/v1/test/echo",
@@ -86,7 +96,7 @@ test.describe("server calls", () => {
   });
 
   test("a request that times out shows the time-out toast", async ({ app, state }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     state.faults.set("/v1/test/echo", { kind: "hang" });
     const result = await app.evaluate(() =>
       window.shellCalls?.call("GET", { path: "/v1/test/echo", timeoutMs: 300 }),
@@ -96,7 +106,7 @@ test.describe("server calls", () => {
   });
 
   test("HTTP 500 shows Internal Server Error only on a call that handles it", async ({ app, state }) => {
-    await expect(app.locator(".login-feedback")).toBeVisible();
+    await expect(app.locator("#uEmailId")).toBeVisible();
     state.faults.set("/v1/test/echo", { kind: "status", status: 500 });
     await app.evaluate(() => window.shellCalls?.call("GET", { path: "/v1/test/echo" }));
     await expect(app.locator("ion-alert")).toHaveCount(0);
