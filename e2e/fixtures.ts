@@ -21,6 +21,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   state: async ({ server }, use) => {
+    // Drop the connections of earlier tests' pages, so each test sees only its own.
+    server.io.disconnectSockets(true);
     resetState(server.state);
     await use(server.state);
   },

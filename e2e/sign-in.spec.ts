@@ -71,6 +71,10 @@ test.describe("sign-in", () => {
       isManagePlanEnabled: "true",
     });
     expect(stored.sid).toMatch(/^[0-9a-f]{48}$/);
+    // The phone's network country becomes the emergency contacts' default.
+    await expect
+      .poll(() => app.evaluate(() => JSON.parse(localStorage.getItem("userCountryObject") ?? "null")?.iso2))
+      .toBe("us");
   });
 
   test("a wrong password shows Invalid username or password", async ({ app }) => {

@@ -93,10 +93,19 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   await app.listen({ port: options.port ?? 0, host: options.host ?? "127.0.0.1" });
   const io = new SocketServer(app.server, { cors: { origin: true } });
   io.on("connection", (socket) => {
+    const record = (event: "join room" | "leave room", room: unknown) =>
+      state.roomMessages.push({
+        socketId: socket.id,
+        event,
+        room: typeof room === "string" ? room : null,
+        at: Date.now(),
+      });
     socket.on("join room", (room: unknown) => {
+      record("join room", room);
       if (typeof room === "string" && room !== "") void socket.join(room);
     });
     socket.on("leave room", (room: unknown) => {
+      record("leave room", room);
       if (room === null || room === undefined) {
         for (const r of socket.rooms) if (r !== socket.id) void socket.leave(r);
       } else if (typeof room === "string") {

@@ -1,9 +1,12 @@
 import { startServer } from "./app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./seed";
+import { startDemoWalk } from "./watches";
 
 const port = Number(process.env.PORT ?? 8080);
 const server = await startServer({ port, host: "0.0.0.0", staticDir: process.env.STATIC_DIR ?? "dist" });
 const address = `http://localhost:${port}`;
 console.log(`MyTovik stand-in server at ${address}`);
 console.log(`Demo parent: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
-void server;
+// One demo watch walks, so that the watch list shows its live updates.
+const walker = server.state.watches[0];
+if (walker) startDemoWalk(server.state, walker.device.imei, 5000);

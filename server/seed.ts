@@ -1,3 +1,4 @@
+import { demoWatches } from "./seed-watches";
 import { type Account, createState, hashPassword, type ServerState } from "./state";
 
 /** The demo parent's sign-in; a setting so no password lives only in code. */
@@ -35,7 +36,7 @@ function account(
   };
 }
 
-/** Fills the state with the demo parent and three watches. */
+/** Fills the state with the demo parent and their watches. */
 export function seed(state: ServerState): ServerState {
   state.accounts.push(
     account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
@@ -72,11 +73,7 @@ export function seed(state: ServerState): ServerState {
       DEMO_PASSWORD,
     ),
   );
-  state.watches.push(
-    { _id: "w1", imei: "356938035643801", deviceName: "Maya", deviceColor: "#007fff", ownerId: "c1" },
-    { _id: "w2", imei: "356938035643802", deviceName: "Leo", deviceColor: "#ff4d4d", ownerId: "c1" },
-    { _id: "w3", imei: "356938035643803", deviceName: "Ava", deviceColor: "#33cc66", ownerId: "c1" },
-  );
+  state.watches.push(...demoWatches("c1"));
   return state;
 }
 

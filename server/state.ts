@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import type { AssetStatus, Device } from "../src/types/asset-status";
 import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
 
 /** A request as the stand-in server received it, for tests to assert on. */
@@ -37,12 +38,21 @@ export interface Account {
   passwordSalt: string;
 }
 
-export interface SeedWatch {
+/** A watch as the stand-in server keeps it: the status record it hands out, owned through `consumer`. */
+export interface ServerWatch extends AssetStatus {
   _id: string;
-  imei: string;
-  deviceName: string;
-  deviceColor: string;
-  ownerId: string;
+  /** The owner account's `_id`. */
+  consumer: string;
+  asset: { _id: string; assetName: string };
+  device: Device & { _id: string; imei: string; deviceName: string };
+}
+
+/** A room message as a socket sent it; `room` null means all rooms. */
+export interface RoomMessage {
+  socketId: string;
+  event: "join room" | "leave room";
+  room: string | null;
+  at: number;
 }
 
 export interface ServerState {
@@ -51,14 +61,49 @@ export interface ServerState {
   clientConfig: ClientConfig;
   cardUrl: CardUrlBlock | null;
   sessions: Map<string, string>;
-  watches: SeedWatch[];
+  watches: ServerWatch[];
   requests: ReceivedRequest[];
   faults: Map<string, Fault>;
   /** Sends a real-time event to a room (wired by the server once Socket.IO runs). */
   emitToRoom(room: string, event: string, payload: unknown): void;
   /** Which rooms each connected socket is in (socket id to room names). */
   rooms(): Map<string, string[]>;
+  /** The "join room" and "leave room" messages received, oldest first. */
+  roomMessages: RoomMessage[];
+  /** The preferred country codes of `/v1/countries/list`; null answers with `status` false. */
+  preferredCountries: unknown[] | null;
+  /** The time-zone labels of `/v1/timezone/list`; null answers with `status` false. */
+  timezones: unknown[] | null;
+  /** The country code the IP-to-country look-up gives; null gives a reply without one. */
+  ipCountry: string | null;
+  /** What the analytics client sent, oldest first. */
+  analyticsEvents: AnalyticsEvent[];
+  analyticsPeople: AnalyticsPeopleUpdate[];
 }
+
+/** One event as the analytics client sent it: its name and every property, super properties included. */
+export interface AnalyticsEvent {
+  event: string;
+  properties: Record<string, unknown>;
+}
+
+/** One people update of the analytics client (`$set` and the like, with `$distinct_id`). */
+export type AnalyticsPeopleUpdate = Record<string, unknown>;
+
+/** The preferred countries the stand-in server hands out (another list than the app's built-in one). */
+export const SERVER_PREFERRED_COUNTRIES = "us ca gb au in mx br de fr hk jp za".split(" ");
+
+export const SERVER_TIMEZONES = [
+  "( GMT-10 ) US/Hawaii",
+  "( GMT-9 ) US/Alaska",
+  "( GMT-8 ) US/Pacific",
+  "( GMT-7 ) US/Mountain",
+  "( GMT-6 ) US/Central",
+  "( GMT-5 ) US/Eastern",
+  "( GMT ) Greenwich",
+  "( GMT+1 ) Europe/Berlin",
+  "( GMT+5:30 ) Asia/Calcutta",
+];
 
 export function hashPassword(
   password: string,
@@ -110,6 +155,12 @@ export function createState(): ServerState {
     faults: new Map(),
     emitToRoom: () => {},
     rooms: () => new Map(),
+    roomMessages: [],
+    preferredCountries: [...SERVER_PREFERRED_COUNTRIES],
+    timezones: [...SERVER_TIMEZONES],
+    ipCountry: "US",
+    analyticsEvents: [],
+    analyticsPeople: [],
   };
 }
 

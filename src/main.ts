@@ -7,6 +7,8 @@ import { installShellTestCalls } from "./shell/test-calls";
 if (__TEST_DRIVER__) {
   installTestDriver();
   installShellTestCalls();
+  void import("./shell/test-realtime-map").then((m) => m.installRealtimeMapTestDriver());
+  void import("./shell/test-hook-fixtures").then((m) => m.installHookFixtures());
 }
 registerAllScreens();
 loadShell();

@@ -1,8 +1,20 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
+import { registerAnalyticsRoutes } from "./analytics";
+import { registerLogoutRoutes } from "./logout";
+import { registerPushRoutes } from "./push";
+import { registerReferenceRoutes } from "./reference";
 import { registerSessionRoutes } from "./session";
+import { registerWatchNameRoutes } from "./watch-name";
+import { registerWatchRoutes } from "./watches";
 
 /** Registers the API routes of every area. */
 export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerSessionRoutes(app, state);
+  registerReferenceRoutes(app, state);
+  registerAnalyticsRoutes(app, state);
+  registerLogoutRoutes(app, state);
+  registerPushRoutes(app, state);
+  registerWatchNameRoutes(app, state);
+  registerWatchRoutes(app, state);
 }

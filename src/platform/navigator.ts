@@ -80,7 +80,8 @@ function runHooks(name: HookName, event: HookEvent): void {
   }
 }
 
-function createPage(path: string, options: PageOptions): Page {
+/** Builds a screen's page without putting it on the stack (the home layout's main pages). */
+export function createPage(path: string, options: PageOptions): Page {
   const def = getScreen(path);
   if (!def) throw new Error(`No screen at ${path}`);
   const element = document.createElement("div");
@@ -98,7 +99,8 @@ function createPage(path: string, options: PageOptions): Page {
   return page;
 }
 
-function initPage(page: Page): void {
+/** Runs the init listeners and the screen's init handler. */
+export function initPage(page: Page): void {
   for (const listener of initListeners) listener(page);
   getScreen(page.path)?.init?.(page);
 }

@@ -15,6 +15,13 @@ export function openExternal(url: string): void {
   opener(url);
 }
 
+/** Opens a web address in the phone's system browser, outside the app; any other scheme is refused. */
+export function openInSystemBrowser(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  openExternal(url);
+  return true;
+}
+
 /** Replaces how links are opened (test builds record only). */
 export function setLinkOpener(next: (url: string) => void): void {
   opener = next;

@@ -5,7 +5,7 @@ export interface ShellGlobals {
   versionTxt: string;
   production_url: string | undefined;
   /** The one real-time connection, once connected. */
-  socket: unknown;
+  socket: import("../platform/realtime").RealtimeConnection | undefined;
   /** The payment state of watch activation: "", "INIT", "SUCCESS", "ERROR" or "SKIPPED". */
   paymentCheck: string;
   hasFiredDeviceReady: boolean;

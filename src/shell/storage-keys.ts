@@ -10,6 +10,12 @@ export const KEYS = {
   addCardUrl: "addCardUrl",
   paymentUrlSet: "paymentUrlSet",
   mapTypeId: "mapTypeId",
+  pushPlatform: "pushPlatform",
+  deviceName: "deviceName",
+  location: "location",
+  /** Followed by a watch's IMEI: the address of that watch's photo. */
+  imageUrlPrefix: "image_url_",
+  userCountryData: "userCountryData",
   consumerId: "consumerId",
   consumerUniqueId: "consumerUniqueId",
   email: "email",
@@ -26,6 +32,11 @@ export const KEYS = {
   geofenceLimitations: "geofenceLimitations",
   isCameraDisabled: "isCameraDisabled",
   userCountryObject: "userCountryObject",
+  /** The current watch, written when a watch is opened from the list. */
+  assetId: "assetId",
+  deviceId: "deviceId",
+  imei: "imei",
+  deviceTimezone: "deviceTimezone",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

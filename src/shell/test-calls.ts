@@ -1,9 +1,12 @@
+import { type PageOptions, pushPage } from "../platform/navigator";
 import { type ServerCall, serverGet, serverPost } from "./server";
 
 declare global {
   interface Window {
     shellCalls?: {
       call(method: "GET" | "POST", call: ServerCall): Promise<unknown>;
+      /** Pushes a screen, as a control of a screen not yet built would. */
+      openScreen(path: string, options?: PageOptions): Promise<void>;
     };
   }
 }
@@ -15,5 +18,6 @@ export function installShellTestCalls(): void {
       const result = method === "GET" ? await serverGet(call) : await serverPost(call);
       return result.ok ? result.reply : { failed: result.error.kind, status: result.error.status };
     },
+    openScreen: (path, options) => pushPage(path, options),
   };
 }

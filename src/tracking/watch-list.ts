@@ -1,2 +1,304 @@
-/** Loads the watch list into the My Watches screen. */
-export function loadTrackingWatchesList(): void {}
+import { html, nothing, type TemplateResult } from "lit-html";
+import { guard } from "lit-html/directives/guard.js";
+import { repeat } from "lit-html/directives/repeat.js";
+import { WATCH_DETAILS_PATH } from "../activation/index";
+import { bxlTrack } from "../lib/bx-analytics";
+import { logger } from "../platform/logger";
+import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
+import type { LifecycleEvent } from "../platform/realtime";
+import { MAIN_PAGE_PATHS, menuButton } from "../shell/home-layout";
+import { setMapClickable } from "../shell/map-helpers";
+import {
+  addScreenListener,
+  clearSocketRooms,
+  connectSocket,
+  joinSocketRoom,
+  resetSocketRooms,
+} from "../shell/realtime";
+import type { ServerResult } from "../shell/server";
+import { checkConnection } from "../shell/server";
+import { type AssetStatus, listRoom, toAssetStatusList } from "../types/asset-status";
+import { goToSingleWatch } from "./current-watch";
+import { fetchWatchList } from "./tracking-calls";
+import { watchIcon } from "./watch-icons";
+import {
+  applyWatchListUpdate,
+  type LastKnownBlock,
+  type PlaceLine,
+  type WatchItem,
+  type WatchPicture,
+  type WatchRows,
+  watchListUpdateRecord,
+  watchRowsOf,
+} from "./watch-item";
+
+export const WATCH_LIST_SCREEN_PATH = MAIN_PAGE_PATHS.myWatches;
+
+/** What the list area shows. */
+export type ListArea =
+  | { kind: "blank" }
+  | { kind: "loading" }
+  | { kind: "list"; rows: WatchRows }
+  | { kind: "empty" }
+  | { kind: "offline" }
+  | { kind: "timeout" }
+  | { kind: "error" };
+
+interface ListScreen {
+  page: Page;
+  area: ListArea;
+  refreshBar: boolean;
+  /** Live updates waiting for the next frame, oldest first. */
+  pending: AssetStatus[];
+  frameAsked: boolean;
+}
+
+const screens = new WeakMap<Page, ListScreen>();
+/** The list that loads and takes live updates: the one created last. */
+let active: ListScreen | null = null;
+
+function screenOf(page: Page): ListScreen {
+  let screen = screens.get(page);
+  if (!screen) {
+    screen = { page, area: { kind: "blank" }, refreshBar: false, pending: [], frameAsked: false };
+    screens.set(page, screen);
+  }
+  return screen;
+}
+
+/** The list while it is on the page (beneath a pushed watch screen too); none once it was replaced. */
+function liveScreen(): ListScreen | null {
+  return active?.page.element.isConnected ? active : null;
+}
+
+function show(screen: ListScreen, area: ListArea, refreshBar = screen.refreshBar): void {
+  screen.area = area;
+  screen.refreshBar = refreshBar;
+  screen.pending = [];
+  screen.page.render();
+}
+
+function showReply(screen: ListScreen, result: ServerResult<unknown>): void {
+  if (active !== screen) return;
+  if (!result.ok) {
+    const kind = !checkConnection() ? "offline" : result.error.kind === "timeout" ? "timeout" : "error";
+    show(screen, { kind }, false);
+    return;
+  }
+  if (!result.reply.status) {
+    show(screen, { kind: "error" }, false);
+    return;
+  }
+  const records = toAssetStatusList(result.reply.response.data);
+  if (records.length === 0) {
+    bxlTrack.trackThis("No Watches Added", {}, true);
+    bxlTrack.setPeopleObject({ watchCount: 0 });
+    show(screen, { kind: "empty" }, false);
+    return;
+  }
+  screen.refreshBar = true;
+  bxlTrack.trackThis("WatchList Loaded", { watchCount: records.length }, true);
+  bxlTrack.setPeopleObject({ watchCount: records.length });
+  resetSocketRooms();
+  for (const record of records) {
+    const imei = record.device?.imei;
+    if (!imei) continue;
+    try {
+      joinSocketRoom(listRoom(imei));
+    } catch (error) {
+      logger.log(`join room ${listRoom(imei)} failed`, error);
+    }
+  }
+  show(screen, { kind: "list", rows: watchRowsOf(records) });
+}
+
+/** Loads the parent's watches into the list area: offline check, leave all rooms, request, redraw. */
+export function loadTrackingWatchesList(): void {
+  const screen = liveScreen();
+  if (!screen) return;
+  if (!checkConnection()) {
+    show(screen, { kind: "offline" }, false);
+    return;
+  }
+  clearSocketRooms();
+  show(screen, { kind: "loading" });
+  void fetchWatchList().then((result) => showReply(screen, result));
+}
+
+/** Applies the updates of one frame in their order and draws once. */
+function flushUpdates(screen: ListScreen): void {
+  screen.frameAsked = false;
+  const updates = screen.pending;
+  screen.pending = [];
+  if (screen.area.kind !== "list") return;
+  let rows = screen.area.rows;
+  for (const record of updates) rows = applyWatchListUpdate(rows, record);
+  if (rows === screen.area.rows) return;
+  screen.area = { kind: "list", rows };
+  screen.page.render();
+}
+
+/** The live update of one watch: its row is redrawn in the next frame; a burst is drawn once. */
+export function onWatchListEvent(payload: unknown): void {
+  const record = watchListUpdateRecord(payload);
+  const screen = liveScreen();
+  if (!record || !screen || screen.area.kind !== "list") return;
+  screen.pending.push(record);
+  if (screen.frameAsked) return;
+  screen.frameAsked = true;
+  requestAnimationFrame(() => flushUpdates(screen));
+}
+
+const LIFECYCLE_EVENTS: readonly LifecycleEvent[] = [
+  "connect",
+  "reconnect",
+  "disconnect",
+  "reconnecting",
+  "error",
+];
+
+function listenToConnection(): void {
+  for (const event of LIFECYCLE_EVENTS) {
+    addScreenListener(`watch-list:${event}`, event, (detail) => logger.log(`socket ${event}`, detail ?? ""));
+  }
+}
+
+function openActivation(): void {
+  void pushPage(WATCH_DETAILS_PATH, { animation: "slide" });
+}
+
+function pictureView(picture: WatchPicture): TemplateResult {
+  if (picture.kind === "photo") {
+    return html`<img class="watch-photo ${picture.grey ? "grey-ground" : ""}" src=${picture.url} alt="" />`;
+  }
+  return html`<span
+    class="wicon wicon-smiley watch-smiley"
+    style=${picture.color ? `color: ${picture.color}` : nothing}
+    aria-hidden="true"
+  ></span>`;
+}
+
+function placeView(place: PlaceLine): TemplateResult {
+  if (place.kind === "not-reported") return html`${watchIcon("marker")} Location info not received.`;
+  const icon =
+    place.icon === "no-gps"
+      ? html`<img class="no-gps-icon" src="img/no-gps-icon.png" alt="" width="16" height="16" />`
+      : watchIcon("marker");
+  if (place.geofenceName !== null) return html`${icon} <b>${place.geofenceName}</b><br />${place.address}`;
+  return html`${icon} ${place.italic ? html`<i>${place.address}</i>` : place.address}`;
+}
+
+function lastKnownView(block: LastKnownBlock): TemplateResult {
+  return html`<div class="list-subset">
+    <div class="last-known-heading">${watchIcon("marker")} Last known GPS Location</div>
+    <div class="last-known-address">${block.address}</div>
+    <div class="last-known-time">at ${block.messageTime} <span class="last-known-age">(${block.age})</span></div>
+  </div>`;
+}
+
+function rowView(item: WatchItem): TemplateResult {
+  const area = item.lastKnownArea;
+  return html`<li class="watch-row" id=${item.id || nothing} @click=${() => goToSingleWatch(item.record)}>
+    <div class="watch-pic">${pictureView(item.picture)}</div>
+    <div class="watch-text">
+      <div class="watch-name">${item.name}</div>
+      <div class="w-status">${placeView(item.place)}</div>
+      <div class="w-time">${watchIcon("clock")} ${item.time}</div>
+      ${area ? html`<div class="list-subrow">${area.block ? lastKnownView(area.block) : nothing}</div>` : nothing}
+    </div>
+    ${watchIcon("chevron", "watch-chevron")}
+  </li>`;
+}
+
+function listView(rows: WatchRows): TemplateResult {
+  // Keyed rows, each redrawn only when its item changed: a live update touches one row.
+  return html`<ul class="watch-list">
+    ${repeat(
+      rows.items,
+      (item) => item.key,
+      (item) => guard([item], () => rowView(item)),
+    )}
+  </ul>`;
+}
+
+function blockView(message: string): TemplateResult {
+  return html`<div class="watch-list-block">
+    ${watchIcon("warning", "block-warning")}
+    <p class="block-message">${message}</p>
+    <ion-button class="refresh-button" @click=${loadTrackingWatchesList}>
+      ${watchIcon("refresh")}<span class="button-label">Refresh</span>
+    </ion-button>
+  </div>`;
+}
+
+function areaView(area: ListArea): TemplateResult | typeof nothing {
+  switch (area.kind) {
+    case "blank":
+      return nothing;
+    case "loading":
+      return html`<div class="watch-list-loading">${watchIcon("refresh", "spin-icon")} Fetching watches...</div>`;
+    case "list":
+      return listView(area.rows);
+    case "empty":
+      return html`<div class="watch-list-none">
+        <img src="img/watches/watch_128.png" alt="" width="128" height="128" />
+        <p>You have not added any Watches</p>
+        <ion-button class="activate-watch-button" @click=${openActivation}>
+          ${watchIcon("plus")}<span class="button-label">Activate New Watch</span>
+        </ion-button>
+      </div>`;
+    case "offline":
+      return blockView("No Network connection available");
+    case "timeout":
+      return blockView("Network connection timed out. Please review your network settings");
+    case "error":
+      return blockView("Error in loading watches");
+  }
+}
+
+/** My Watches: a main page of the home layout, created anew at each opening. */
+export const watchListScreen: ScreenDefinition = {
+  id: "trackingwatcheslist",
+  path: WATCH_LIST_SCREEN_PATH,
+  title: "My Watches",
+  view: (page) => {
+    const screen = screenOf(page);
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          ${menuButton()}
+          <ion-title>My Watches</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="add-watch-button" @click=${openActivation}>
+              ${watchIcon("plus")}<span class="button-label">Add</span>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="watch-list-page">
+        <button type="button" class="refresh-bar" ?hidden=${!screen.refreshBar} @click=${loadTrackingWatchesList}>
+          ${watchIcon("refresh")} Tap here to Refresh
+        </button>
+        <div class="watch-list-area">${areaView(screen.area)}</div>
+      </ion-content>
+    `;
+  },
+  init(page) {
+    active = screenOf(page);
+    bxlTrack.trackThis("My Watches", "", false);
+    setMapClickable(false);
+    try {
+      connectSocket();
+      listenToConnection();
+    } catch (error) {
+      logger.log("socket connect failed", error);
+    }
+    loadTrackingWatchesList();
+    try {
+      // One listener per connection, whatever the number of openings: one event, one redraw.
+      addScreenListener("watch-list", "watch_list_info_v1", onWatchListEvent);
+    } catch (error) {
+      logger.log("watch_list_info_v1 listener not added", error);
+    }
+  },
+};

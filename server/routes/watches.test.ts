@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { watchItemOf } from "../../src/tracking/watch-item";
+import { toAssetStatusList } from "../../src/types/asset-status";
+import { type RunningServer, startServer } from "../app";
+import { resetState } from "../seed";
+import { moveWatch } from "../watches";
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => resetState(server.state));
+
+const list = async (sid: string) =>
+  (
+    await server.app.inject({
+      method: "GET",
+      url: `/v2/assetstatus/consumer/list?st=1&appVersion=1.7.0&sid=${sid}`,
+    })
+  ).json();
+
+function signedIn(consumer: string): string {
+  const sid = `sid-${consumer}`;
+  server.state.sessions.set(sid, consumer);
+  return sid;
+}
+
+describe("the watch list", () => {
+  it("answers the parent's own watches, in the kept order", async () => {
+    server.state.watches[1] = {
+      ...server.state.watches[1],
+      consumer: "c2",
+    } as (typeof server.state.watches)[1];
+    const reply = await list(signedIn("c1"));
+    expect(reply.status).toBe(true);
+    const ids = (reply.response.data as Array<{ _id: string }>).map((w) => w._id);
+    expect(ids).toEqual(server.state.watches.filter((w) => w.consumer === "c1").map((w) => w._id));
+    expect((await list(signedIn("c2"))).response.data).toHaveLength(1);
+    expect((await list(signedIn("c4"))).response.data).toEqual([]);
+  });
+
+  it("refuses a request without a live session", async () => {
+    expect(await list("nope")).toMatchObject({ status: false, response: { data: null } });
+  });
+
+  it("seeds a watch for each way a row is drawn", async () => {
+    const rows = toAssetStatusList((await list(signedIn("c1"))).response.data).map(watchItemOf);
+    const cases = rows.map((row) => [
+      row.picture.kind,
+      row.place.kind === "place" ? row.place.icon : "none",
+      row.place.kind === "place" && row.place.geofenceName !== null,
+      row.lastKnownArea === undefined ? "no area" : row.lastKnownArea.block ? "block" : "empty area",
+      row.time.split(" ")[0],
+    ]);
+    expect(cases).toEqual([
+      ["photo", "marker", false, "empty area", "Reported"],
+      ["smiley", "no-gps", false, "block", "Reported"],
+      ["photo", "no-gps", true, "block", "Reported"],
+      ["smiley", "no-gps", false, "empty area", "Reported"],
+      ["smiley", "none", false, "no area", "Created"],
+      ["photo", "none", false, "no area", "Activated"],
+    ]);
+  });
+});
+
+describe("moving a watch", () => {
+  it("updates the record and tells the watch's list room", async () => {
+    const sent: Array<[string, string, unknown]> = [];
+    server.state.emitToRoom = (room, event, payload) => sent.push([room, event, payload]);
+    const imei = server.state.watches[1]?.device.imei ?? "";
+    const moved = moveWatch(server.state, imei, {
+      isGpsMessage: true,
+      location: { latitude: 1, longitude: 2, address: "New Place" },
+      messageTimeMillis: "just now",
+    });
+    expect(moved?.location?.address).toBe("New Place");
+    expect(sent).toEqual([
+      [`list_${imei}`, "watch_list_info_v1", { status: true, err: null, response: { data: [moved] } }],
+    ]);
+    const reply = await list(signedIn("c1"));
+    expect(reply.response.data[1].location.address).toBe("New Place");
+    expect(moveWatch(server.state, "000", {})).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,143 @@
+import type { Geofence } from "../src/types/geofence";
+import type { ServerWatch } from "./state";
+
+/** Our own small picture of a child's face, inline, as the photo of the watches that have one. */
+export const DEMO_PHOTO = `data:image/svg+xml;base64,${Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="8" fill="#ffd8b0"/>' +
+    '<path d="M6 20c2-12 34-12 36 0c-6-6-30-6-36 0z" fill="#7a4a26"/><circle cx="17" cy="24" r="3" fill="#333"/>' +
+    '<circle cx="31" cy="24" r="3" fill="#333"/><path d="M15 33c5 5 13 5 18 0" stroke="#b0413e" stroke-width="3" fill="none"/></svg>',
+).toString("base64")}`;
+
+const SCHOOL: Geofence & Record<string, unknown> = {
+  _id: "geofence-1",
+  consumer: "c1",
+  geofenceName: "Lincoln School",
+  circle: { radius: 150, latitude: 45.5203, longitude: -122.6835 },
+  address: "1600 SW Salmon St, Portland, OR 97205",
+  shape: "circle",
+  isCircle: true,
+  createdTime: "5 January 2026",
+};
+
+interface WatchCase {
+  name: string;
+  colour: string;
+  photo?: boolean;
+  activationTime?: string;
+  report?: Partial<ServerWatch>;
+}
+
+/** One watch of an account with its four distinct identifiers, numbered `n`. */
+export function serverWatch(n: number, consumer: string, c: WatchCase): ServerWatch {
+  const imei = `3569380356${String(43800 + n).padStart(5, "0")}`;
+  const photo = c.photo ? DEMO_PHOTO : "";
+  return {
+    _id: `status-${n}`,
+    consumer,
+    asset: { _id: `asset-${n}`, assetName: c.name },
+    device: {
+      _id: `device-${n}`,
+      imei,
+      deviceName: c.name,
+      deviceColor: c.colour,
+      phoneNo: `50355501${String(n % 100).padStart(2, "0")}`,
+      iccid: `8901260${String(1_000_000_000_000 + n)}`,
+      timezone: "( GMT-8 ) US/Pacific",
+      createdTime: "3 December 2026",
+      activationTime: c.activationTime ?? "",
+      deviceState: "COMPLETED",
+      lastOperation: c.activationTime === "" ? "INACTIVE" : "ACTIVE",
+    },
+    reportedFlag: false,
+    location: { address: "-" },
+    messageTimeMillis: "",
+    geofenceObject: { geofenceId: null, geofenceName: null, geofenceState: "OUT" },
+    locUpdateState: 0,
+    locUpdateMessage: "",
+    thumbnail_url: photo,
+    image_url: photo,
+    thumbnailMap_url: photo,
+    ...c.report,
+  };
+}
+
+const gps = (latitude: number, longitude: number, address: string, age: string): Partial<ServerWatch> => ({
+  reportedFlag: true,
+  isGpsMessage: true,
+  location: { latitude, longitude, address, heading: 0 },
+  messageTimeMillis: age,
+});
+
+const tower = (
+  address: string,
+  lastKnown: ServerWatch["lastKnownLocation"],
+  age: string,
+): Partial<ServerWatch> => ({
+  reportedFlag: true,
+  isGpsMessage: false,
+  location: { latitude: 45.5231, longitude: -122.6765, address, heading: 0 },
+  lastKnownLocation: lastKnown,
+  messageTimeMillis: age,
+});
+
+/** The demo parent's watches: one for each way the list draws a watch. */
+export function demoWatches(consumer: string): ServerWatch[] {
+  return [
+    serverWatch(1, consumer, {
+      name: "maya",
+      colour: "#007fff",
+      photo: true,
+      activationTime: "4 December 2026",
+      report: gps(45.5262, -122.6958, "Wallace Park, NW 25th Ave, Portland", "2 mins ago"),
+    }),
+    serverWatch(2, consumer, {
+      name: "leo grant",
+      colour: "#a300d9",
+      activationTime: "4 December 2026",
+      report: tower(
+        "Near NW 23rd Ave, Portland",
+        {
+          latitude: 45.5311,
+          longitude: -122.6843,
+          address: "1200 NW Marshall St, Portland",
+          messageTime: "28/12/2026 09:15 AM",
+          messageTimeMillis: "2 hours ago",
+        },
+        "15 mins ago",
+      ),
+    }),
+    serverWatch(3, consumer, {
+      name: "ava",
+      colour: "#f25098",
+      photo: true,
+      activationTime: "5 December 2026",
+      report: {
+        ...tower(
+          "SW Salmon St, Portland",
+          {
+            latitude: 45.5205,
+            longitude: -122.684,
+            address: "1610 SW Salmon St, Portland",
+            messageTime: "28/12/2026 11:40 AM",
+            messageTimeMillis: "20 mins ago",
+          },
+          "5 mins ago",
+        ),
+        geofenceObject: { geofenceId: SCHOOL, geofenceName: SCHOOL.geofenceName, geofenceState: "IN" },
+      },
+    }),
+    serverWatch(4, consumer, {
+      name: "noah",
+      colour: "#e4bb05",
+      activationTime: "6 December 2026",
+      report: tower("Near Burnside Bridge, Portland", { address: "-" }, "1 hour ago"),
+    }),
+    serverWatch(5, consumer, { name: "zoe", colour: "#36d900" }),
+    serverWatch(6, consumer, {
+      name: "eli",
+      colour: "#000000",
+      photo: true,
+      activationTime: "20 December 2026",
+    }),
+  ];
+}

@@ -1,0 +1,59 @@
+import { listRoom } from "../src/types/asset-status";
+import { ok } from "./reply";
+import type { ServerState, ServerWatch } from "./state";
+
+/** What a new report of a watch changes in its record. */
+export type WatchMove = Partial<Omit<ServerWatch, "_id" | "consumer" | "asset" | "device">>;
+
+/** The watches of one account, in the order the server keeps them. */
+export function watchesOf(state: ServerState, consumerId: string): ServerWatch[] {
+  return state.watches.filter((w) => w.consumer === consumerId);
+}
+
+export function watchByImei(state: ServerState, imei: string): ServerWatch | undefined {
+  return state.watches.find((w) => w.device.imei === imei);
+}
+
+/**
+ * A new report of the watch: its record takes the changes and the watch list's room hears of it
+ * (`watch_list_info_v1`). Returns the new record, or null when no watch has that IMEI.
+ */
+export function moveWatch(state: ServerState, imei: string, move: WatchMove): ServerWatch | null {
+  const watch = watchByImei(state, imei);
+  if (!watch) return null;
+  Object.assign(watch, move);
+  state.emitToRoom(listRoom(imei), "watch_list_info_v1", ok([structuredClone(watch)]));
+  return watch;
+}
+
+/** The demo walk of `npm start`: a few GPS fixes around a park, visited in turn. */
+export const DEMO_WALK: readonly WatchMove[] = [
+  { location: { latitude: 45.5262, longitude: -122.6958, address: "Wallace Park, NW 25th Ave, Portland" } },
+  { location: { latitude: 45.5279, longitude: -122.6986, address: "NW Raleigh St & NW 26th Ave, Portland" } },
+  { location: { latitude: 45.5297, longitude: -122.6962, address: "Chapman School, NW 26th Ave, Portland" } },
+  {
+    location: {
+      latitude: 45.5271,
+      longitude: -122.6931,
+      address: "NW Pettygrove St & NW 24th Ave, Portland",
+    },
+  },
+];
+
+/** Moves one watch along the demo walk every `everyMs`; returns the stop. */
+export function startDemoWalk(state: ServerState, imei: string, everyMs: number): () => void {
+  let step = 0;
+  const timer = setInterval(() => {
+    const move = DEMO_WALK[step % DEMO_WALK.length];
+    step += 1;
+    if (move)
+      moveWatch(state, imei, {
+        ...move,
+        reportedFlag: true,
+        isGpsMessage: true,
+        messageTimeMillis: "just now",
+      });
+  }, everyMs);
+  timer.unref();
+  return () => clearInterval(timer);
+}

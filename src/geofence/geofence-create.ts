@@ -1,0 +1,6 @@
+import type { PlacePrediction } from "../types/geofence";
+
+export const GEOFENCE_CREATE_PATH = "geofence/create";
+
+/** Draws a place picked in the place search on the create screen (the create screen comes later). */
+export function loadSearchResult(_place: PlacePrediction): void {}

@@ -1,0 +1,267 @@
+import "leaflet/dist/leaflet.css";
+import "./map.css";
+import * as L from "leaflet";
+import iconUrl from "leaflet/dist/images/marker-icon.png";
+import iconRetinaUrl from "leaflet/dist/images/marker-icon-2x.png";
+import shadowUrl from "leaflet/dist/images/marker-shadow.png";
+import { html, nothing, render } from "lit-html";
+import type {
+  BackendContext,
+  CameraTarget,
+  CircleOptions,
+  LatLng,
+  MapBackend,
+  MapCircle,
+  MapMarker,
+  MapPolyline,
+  MapTypeId,
+  MapViewOptions,
+  MarkerEvent,
+  MarkerOptions,
+  PolylineOptions,
+} from "./map";
+
+const MAX_ZOOM = 21;
+const PICTURE_PX = 48;
+
+const defaultIcon = L.icon({
+  iconUrl,
+  iconRetinaUrl,
+  shadowUrl,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+const toLatLng = (p: LatLng): L.LatLngTuple => [p.lat, p.lng];
+const fromLatLng = (p: L.LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
+
+/** A picture marker standing on its point, its picture fitted into a fixed square. */
+function pictureIcon(url: string): L.DivIcon {
+  const img = document.createElement("img");
+  img.src = url;
+  img.alt = "";
+  img.width = PICTURE_PX;
+  img.height = PICTURE_PX;
+  return L.divIcon({
+    html: img,
+    className: "map-marker-picture",
+    iconSize: [PICTURE_PX, PICTURE_PX],
+    iconAnchor: [PICTURE_PX / 2, PICTURE_PX],
+    popupAnchor: [0, -PICTURE_PX],
+  });
+}
+
+/** The info window's content, drawn by lit-html so that its texts stay text. */
+function infoContent(
+  title: string,
+  snippet: string,
+  styles: Record<string, string> | undefined,
+): HTMLElement {
+  const el = document.createElement("div");
+  el.className = "map-info";
+  for (const [name, value] of Object.entries(styles ?? {})) el.style.setProperty(name, value);
+  render(
+    html`${title ? html`<div class="map-info-title">${title}</div>` : nothing}${
+      snippet ? html`<div class="map-info-snippet">${snippet}</div>` : nothing
+    }`,
+    el,
+  );
+  return el;
+}
+
+const GESTURE_HANDLERS = [
+  "dragging",
+  "touchZoom",
+  "doubleClickZoom",
+  "scrollWheelZoom",
+  "boxZoom",
+  "keyboard",
+] as const;
+
+export function createLeafletBackend(ctx: BackendContext): MapBackend {
+  const map = L.map(ctx.element, {
+    center: [0, 0],
+    zoom: 0,
+    minZoom: 0,
+    maxZoom: MAX_ZOOM,
+    zoomControl: false,
+    attributionControl: false,
+  });
+  const overlays = L.layerGroup().addTo(map);
+  const tileLayers: Partial<Record<MapTypeId, L.TileLayer>> = {};
+  let shownTiles: L.TileLayer | null = null;
+  let ownPosition: { watch: number; dot: L.CircleMarker | null } | null = null;
+
+  map.on("click", (e: L.LeafletMouseEvent) => ctx.dispatch("click", fromLatLng(e.latlng)));
+  map.on("contextmenu", (e: L.LeafletMouseEvent) => ctx.dispatch("longclick", fromLatLng(e.latlng)));
+
+  function setMapTypeId(type: MapTypeId): void {
+    if (shownTiles) map.removeLayer(shownTiles);
+    shownTiles = null;
+    const url = ctx.tiles[type];
+    if (!url) return;
+    let layer = tileLayers[type];
+    if (!layer) {
+      layer = L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 19 });
+      tileLayers[type] = layer;
+    }
+    layer.addTo(map);
+    shownTiles = layer;
+  }
+
+  function showOwnPosition(on: boolean): void {
+    if (!on) {
+      if (ownPosition) {
+        navigator.geolocation.clearWatch(ownPosition.watch);
+        ownPosition.dot?.remove();
+        ownPosition = null;
+      }
+      return;
+    }
+    if (ownPosition || typeof navigator === "undefined" || !navigator.geolocation) return;
+    const state: { watch: number; dot: L.CircleMarker | null } = { watch: 0, dot: null };
+    state.watch = navigator.geolocation.watchPosition(
+      (p) => {
+        const at: L.LatLngTuple = [p.coords.latitude, p.coords.longitude];
+        if (state.dot) state.dot.setLatLng(at);
+        else
+          state.dot = L.circleMarker(at, {
+            radius: 7,
+            color: "#ffffff",
+            weight: 2,
+            fillColor: "#1b7fcc",
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+      },
+      () => undefined,
+      { enableHighAccuracy: true },
+    );
+    ownPosition = state;
+  }
+
+  function setOptions(options: MapViewOptions): void {
+    if (options.gestures !== undefined) {
+      for (const name of GESTURE_HANDLERS) {
+        if (options.gestures) map[name].enable();
+        else map[name].disable();
+      }
+    }
+    if (options.backgroundColor !== undefined) ctx.element.style.background = options.backgroundColor;
+    if (options.myLocation !== undefined) showOwnPosition(options.myLocation);
+  }
+
+  function addMarker(options: MarkerOptions): MapMarker {
+    const layer = L.marker(toLatLng(options.position), {
+      icon: options.icon ? pictureIcon(options.icon) : defaultIcon,
+      draggable: options.draggable === true,
+      keyboard: false,
+    }).addTo(overlays);
+    let title = options.title ?? "";
+    let snippet = options.snippet ?? "";
+    const updateInfo = () => {
+      if (!title && !snippet) {
+        layer.closePopup();
+        layer.unbindPopup();
+        return;
+      }
+      const content = infoContent(title, snippet, options.styles);
+      if (layer.getPopup()) layer.setPopupContent(content);
+      else layer.bindPopup(content, { closeButton: false, className: "map-info-window" });
+    };
+    updateInfo();
+    const toLeafletEvent: Record<MarkerEvent, string> = { click: "click", dragend: "dragend" };
+    return {
+      getPosition: () => fromLatLng(layer.getLatLng()),
+      setPosition: (p) => layer.setLatLng(toLatLng(p)),
+      setTitle(t) {
+        title = t;
+        updateInfo();
+      },
+      setSnippet(s) {
+        snippet = s;
+        updateInfo();
+      },
+      showInfoWindow: () => layer.openPopup(),
+      hideInfoWindow: () => layer.closePopup(),
+      isInfoWindowShown: () => layer.isPopupOpen(),
+      on(event, handler) {
+        const fn = () => handler(fromLatLng(layer.getLatLng()));
+        layer.on(toLeafletEvent[event], fn);
+        return () => layer.off(toLeafletEvent[event], fn);
+      },
+      remove: () => overlays.removeLayer(layer),
+    };
+  }
+
+  function addCircle(options: CircleOptions): MapCircle {
+    const layer = L.circle(toLatLng(options.center), {
+      radius: options.radius,
+      color: options.strokeColor ?? "#000000",
+      weight: options.strokeWidth ?? 3,
+      opacity: 1,
+      fill: Boolean(options.fillColor),
+      // The colour carries its own alpha, as the callers write it.
+      fillColor: options.fillColor ?? "transparent",
+      fillOpacity: 1,
+      className: "map-circle",
+    }).addTo(overlays);
+    return {
+      getCenter: () => fromLatLng(layer.getLatLng()),
+      setCenter: (p) => layer.setLatLng(toLatLng(p)),
+      getRadius: () => layer.getRadius(),
+      setRadius: (metres) => layer.setRadius(metres),
+      remove: () => overlays.removeLayer(layer),
+    };
+  }
+
+  function addPolyline(options: PolylineOptions): MapPolyline {
+    const points = options.points.map((p) => ({ ...p }));
+    const layer = L.polyline(points.map(toLatLng), {
+      color: options.color ?? "#0088cc",
+      weight: options.width ?? 4,
+      opacity: 1,
+      className: "map-polyline",
+    }).addTo(overlays);
+    return {
+      getPoints: () => points.map((p) => ({ ...p })),
+      remove: () => overlays.removeLayer(layer),
+    };
+  }
+
+  function hasSize(): boolean {
+    const size = map.getSize();
+    return size.x > 0 && size.y > 0;
+  }
+
+  function moveCamera(camera: CameraTarget, animate: boolean): void {
+    const zoom = camera.zoom ?? map.getZoom();
+    // An animation needs a drawn map; a map in no container moves at once.
+    if (animate && hasSize())
+      map.flyTo(toLatLng(camera.target), zoom, { duration: (camera.durationMs ?? 0) / 1000 });
+    else map.setView(toLatLng(camera.target), zoom, { animate: false });
+  }
+
+  function fitBounds(points: LatLng[]): void {
+    if (points.length === 0) return;
+    const bounds = L.latLngBounds(points.map(toLatLng));
+    if (hasSize()) map.fitBounds(bounds, { padding: [40, 40], maxZoom: MAX_ZOOM - 2 });
+    else map.setView(bounds.getCenter(), map.getZoom(), { animate: false });
+  }
+
+  setMapTypeId(ctx.mapTypeId);
+
+  return {
+    setOptions,
+    clear: () => overlays.clearLayers(),
+    addMarker,
+    addCircle,
+    addPolyline,
+    moveCamera,
+    fitBounds,
+    setMapTypeId,
+    refreshLayout: () => map.invalidateSize({ animate: false }),
+  };
+}
