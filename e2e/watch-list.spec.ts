@@ -132,10 +132,10 @@ test.describe("My Watches", () => {
     const others = ["status-1", "status-3", "status-4", "status-5", "status-6"];
     const before = await Promise.all(others.map((id) => rowParts(row(app, id))));
 
-    state.watches[1] = {
-      ...state.watches[1],
-      device: { ...state.watches[1]!.device, deviceName: "Renamed" },
-    } as never;
+    const leoRecord = state.watches[1];
+    if (!leoRecord) throw new Error("no seeded watch");
+    // Renamed on the server: the row keeps its drawn name, the tapped record carries the new one.
+    leoRecord.device.deviceName = "Renamed";
     moveWatch(state, imeiOf(state, 1), {
       isGpsMessage: true,
       location: { latitude: 45.53, longitude: -122.69, address: "Chapman School, NW 26th Ave" },

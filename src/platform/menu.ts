@@ -7,7 +7,7 @@ export const MENU_MAX_WIDTH_PX = 275;
 export interface SideMenuLayout {
   /** Where the menu page goes (its page element is appended here). */
   readonly menuHost: HTMLElement;
-  /** Shows an element as the main page; the one before goes once the new one shows. */
+  /** Shows an element as the main page (the one before goes once it shows); resolves once it is in place. */
   setMain(element: HTMLElement, animated: boolean): Promise<void>;
   /** Opens the menu when closed, closes it when open. */
   toggle(): Promise<void>;
@@ -57,11 +57,16 @@ export function createSideMenuLayout(host: HTMLElement): SideMenuLayout {
   return {
     menuHost: menu,
     async setMain(element, animated) {
-      await main.setRoot(element as unknown as Parameters<typeof main.setRoot>[0], null, {
+      // Resolves once the page is in place, before the slide ends, so its work starts at once.
+      const entering = new Promise<void>((resolve) =>
+        element.addEventListener("ionViewWillEnter", () => resolve(), { once: true }),
+      );
+      const shown = main.setRoot(element as unknown as Parameters<typeof main.setRoot>[0], null, {
         animated,
         direction: "forward",
         animationBuilder: iosTransitionAnimation,
       });
+      await Promise.race([entering, shown.then(() => undefined)]);
     },
     toggle: () => settle(menu.toggle()),
     open: () => settle(menu.open()),

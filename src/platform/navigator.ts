@@ -139,8 +139,9 @@ export function pushPage(path: string, options: PageOptions = {}): Promise<void>
     runHooks("prepush", { page: getCurrentPage(), path });
     const page = createPage(path, options);
     stack.push(page);
+    // The screen starts its work as soon as it is in place; the hooks run once it shows.
+    page.element.addEventListener("ionViewWillEnter", () => initPage(page), { once: true });
     await n.push(page.element as unknown as NavComponent, null, navOptions(options));
-    initPage(page);
     runHooks("postpush", { page });
   });
 }

@@ -15,8 +15,7 @@ import {
   joinSocketRoom,
   resetSocketRooms,
 } from "../shell/realtime";
-import type { ServerResult } from "../shell/server";
-import { checkConnection } from "../shell/server";
+import { checkConnection, type ServerResult } from "../shell/server";
 import { type AssetStatus, listRoom, toAssetStatusList } from "../types/asset-status";
 import { goToSingleWatch } from "./current-watch";
 import { fetchWatchList } from "./tracking-calls";
@@ -112,10 +111,7 @@ function showReply(screen: ListScreen, result: ServerResult<unknown>): void {
   show(screen, { kind: "list", rows: watchRowsOf(records) });
 }
 
-/** Loads the parent's watches into the list area: offline check, leave all rooms, request, redraw. */
-export function loadTrackingWatchesList(): void {
-  const screen = liveScreen();
-  if (!screen) return;
+function load(screen: ListScreen): void {
   if (!checkConnection()) {
     show(screen, { kind: "offline" }, false);
     return;
@@ -123,6 +119,12 @@ export function loadTrackingWatchesList(): void {
   clearSocketRooms();
   show(screen, { kind: "loading" });
   void fetchWatchList().then((result) => showReply(screen, result));
+}
+
+/** Loads the parent's watches into the list area: offline check, leave all rooms, request, redraw. */
+export function loadTrackingWatchesList(): void {
+  const screen = liveScreen();
+  if (screen) load(screen);
 }
 
 /** Applies the updates of one frame in their order and draws once. */
@@ -284,7 +286,11 @@ export const watchListScreen: ScreenDefinition = {
     `;
   },
   init(page) {
-    active = screenOf(page);
+    const screen = screenOf(page);
+    active = screen;
+    // A caret left by an earlier screen (the sign-in fields) makes the browser re-place it across
+    // the whole list after every redraw; the list holds no text to select.
+    document.getSelection()?.removeAllRanges();
     bxlTrack.trackThis("My Watches", "", false);
     setMapClickable(false);
     try {
@@ -293,7 +299,8 @@ export const watchListScreen: ScreenDefinition = {
     } catch (error) {
       logger.log("socket connect failed", error);
     }
-    loadTrackingWatchesList();
+    // Its own list, even before its page is in the document.
+    load(screen);
     try {
       // One listener per connection, whatever the number of openings: one event, one redraw.
       addScreenListener("watch-list", "watch_list_info_v1", onWatchListEvent);

@@ -1,0 +1,554 @@
+// `npm run bench`: start-up, watch-list and live-update figures of the built app in Chromium,
+// each against a bare framework page built in the same run. Figures are medians of cold runs
+// (a fresh browser context each), at full speed and under 4x CPU throttling (a mid-range phone).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, type BrowserContext, chromium, devices, type Page } from "@playwright/test";
+import { build } from "vite";
+import { chromiumPath } from "../e2e/chromium-path";
+import { type RunningServer, startServer } from "../server/app";
+import { DEMO_EMAIL, DEMO_PASSWORD, resetState } from "../server/seed";
+import { serverWatch } from "../server/seed-watches";
+import type { ServerWatch } from "../server/state";
+import { moveWatch, type WatchMove } from "../server/watches";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
+const APP_DIST = process.env.BENCH_DIST ?? "dist";
+const PARTS = process.env.BENCH_PARTS ?? "abcd";
+const RATES = [1, 4] as const;
+type Rate = (typeof RATES)[number];
+
+const SIGN_IN_FIELD = "#uEmailId";
+/** What counts as shown: an element in view, and one that must be there (the list's last, drawn). */
+interface Marker {
+  shown: string;
+  present: string;
+}
+const SIGN_IN_MARKER: Marker = { shown: SIGN_IN_FIELD, present: SIGN_IN_FIELD };
+const REFERENCE_MARKER: Marker = {
+  shown: "#reference-list-0 ion-item:first-child",
+  present: "#reference-list-0 ion-item.hydrated:nth-child(20)",
+};
+const LIST_PAGE = "#page-trackingwatcheslist";
+
+// ---- figures ----
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
+
+const ms = (v: number) => `${v.toFixed(v < 10 ? 2 : 0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+// ---- page-side probes (serialised into the page; self-contained) ----
+
+declare global {
+  interface Window {
+    __benchShown?: (el: Element | null | undefined) => boolean;
+    __benchAfterFrame?: (test: () => boolean) => Promise<number>;
+    __benchVisibleAt?: number;
+    __benchUpdates?: UpdateProbe;
+  }
+}
+
+interface UpdateSample {
+  handlerMs: number;
+  frameMs: number;
+  /** The frame's script part: its frame callbacks, the app's redraw among them. */
+  scriptMs: number;
+  rowsTouched: number;
+  outsideRows: number;
+}
+
+interface UpdateProbe {
+  socketOpen: boolean;
+  samples: UpdateSample[];
+  until(count: number): Promise<void>;
+  watch(list: Element): void;
+}
+
+/** Visibility helpers, and the time the given element first shows, after the frame that paints it. */
+function visibilityProbe(marker: Marker | null): void {
+  window.__benchShown = (el) => {
+    if (!el?.isConnected) return false;
+    if (el.closest(".ion-page-invisible")) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight;
+  };
+  // A task posted from a frame callback runs once that frame's rendering is done.
+  window.__benchAfterFrame = (test) =>
+    new Promise((done) => {
+      const tick = () => {
+        if (!test()) {
+          requestAnimationFrame(tick);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done(performance.now());
+        channel.port2.postMessage(0);
+      };
+      requestAnimationFrame(tick);
+    });
+  if (marker) {
+    const shown = () =>
+      document.querySelector(marker.present) !== null &&
+      (window.__benchShown?.(document.querySelector(marker.shown)) ?? false);
+    void window.__benchAfterFrame(shown).then((at) => {
+      window.__benchVisibleAt = at;
+    });
+  }
+}
+
+/**
+ * Times each live update: the socket message's handling, and its frame from the first frame
+ * callback to the end of rendering; and records which rows the frame changed.
+ */
+function updateProbe(): void {
+  const samples: UpdateSample[] = [];
+  const waiters: Array<{ count: number; done: () => void }> = [];
+  let touched = new Set<Element>();
+  let outside = 0;
+  let started = 0;
+  let handled = 0;
+  let frameStart = 0;
+  const isUpdate = (e: MessageEvent) => typeof e.data === "string" && e.data.includes("watch_list_info_v1");
+  const record = (sample: UpdateSample) => {
+    samples.push(sample);
+    for (const w of waiters.splice(0)) {
+      if (samples.length >= w.count) w.done();
+      else waiters.push(w);
+    }
+  };
+  const probe: UpdateProbe = {
+    socketOpen: false,
+    samples,
+    until: (count) =>
+      new Promise((done) => {
+        if (samples.length >= count) done();
+        else waiters.push({ count, done });
+      }),
+    watch(list) {
+      new MutationObserver((mutations) => {
+        for (const m of mutations) {
+          const target = m.target instanceof Element ? m.target : m.target.parentElement;
+          const row = target?.closest(".watch-row");
+          if (row) touched.add(row);
+          else outside += 1;
+        }
+      }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+    },
+  };
+  window.__benchUpdates = probe;
+  const Native = window.WebSocket;
+  class Probed extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      // Added before the client's own handler: runs first, and asks for a frame callback before the app's.
+      this.addEventListener("message", (e) => {
+        if (!isUpdate(e)) return;
+        started = performance.now();
+        requestAnimationFrame(() => {
+          frameStart = performance.now();
+        });
+      });
+      this.addEventListener("open", () => {
+        probe.socketOpen = true;
+        // Added after the client's own handler: runs once the app has taken the event.
+        this.addEventListener("message", (e) => {
+          if (!isUpdate(e)) return;
+          handled = performance.now() - started;
+          requestAnimationFrame(() => {
+            const scriptMs = performance.now() - frameStart;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              record({
+                handlerMs: handled,
+                frameMs: performance.now() - frameStart,
+                scriptMs,
+                rowsTouched: touched.size,
+                outsideRows: outside,
+              });
+              touched = new Set();
+              outside = 0;
+            };
+            channel.port2.postMessage(0);
+          });
+        });
+      });
+    }
+  }
+  window.WebSocket = Probed;
+}
+
+// ---- runs ----
+
+interface Target {
+  server: RunningServer;
+  url: string;
+}
+
+async function newPage(browser: Browser, rate: Rate): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ ...devices["Pixel 7"] });
+  // tsx keeps function names through a helper that the serialised probes would miss in the page.
+  await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return { context, page };
+}
+
+interface LoadFigures {
+  visibleMs: number;
+  gzipBytes: number;
+  files: string[];
+}
+
+/** Opens a page cold and returns when its marker element showed, with the JS and CSS it loaded by then. */
+async function coldLoad(browser: Browser, url: string, marker: Marker, rate: Rate): Promise<LoadFigures> {
+  const { context, page } = await newPage(browser, rate);
+  const bodies: Array<Promise<{ name: string; gzip: number; at: number }>> = [];
+  page.on("response", (res) => {
+    const type = res.request().resourceType();
+    if (type !== "script" && type !== "stylesheet") return;
+    const at = Date.now();
+    const name = new URL(res.url()).pathname;
+    bodies.push(
+      res.body().then(
+        (b) => ({ name, gzip: gzipSync(b, { level: 9 }).length, at }),
+        () => ({ name, gzip: 0, at }),
+      ),
+    );
+  });
+  await page.addInitScript(visibilityProbe, marker);
+  const started = Date.now();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, { timeout: 60_000 });
+  const visibleMs = await page.evaluate(() => window.__benchVisibleAt ?? Number.NaN);
+  const shownBy = started + visibleMs;
+  const loaded = (await Promise.all(bodies)).filter((b) => b.at <= shownBy + 50);
+  await context.close();
+  return { visibleMs, gzipBytes: loaded.reduce((n, b) => n + b.gzip, 0), files: loaded.map((b) => b.name) };
+}
+
+/** The lazy libraries among loaded files, found by the chunk names the build gives them. */
+function lazyLibraries(files: readonly string[]): string[] {
+  const marks: Array<[string, RegExp]> = [
+    ["map library", /leaflet/i],
+    ["socket client", /socket|esm-|engine/i],
+    ["analytics client", /mixpanel/i],
+  ];
+  return marks.filter(([, re]) => files.some((f) => re.test(f))).map(([name]) => name);
+}
+
+function seedWatches(server: RunningServer, count: number): ServerWatch[] {
+  resetState(server.state);
+  const colours = ["#007fff", "#a300d9", "#f25098", "#e4bb05", "#36d900", "#000000"];
+  const watches = Array.from({ length: count }, (_, i) =>
+    serverWatch(i + 1, "c1", {
+      name: `watch ${i + 1}`,
+      colour: colours[i % colours.length] ?? "#007fff",
+      activationTime: "4 December 2026",
+      report: reportOf(i, 0),
+    }),
+  );
+  server.state.watches = watches;
+  return watches;
+}
+
+/** A report for watch `i`: by turns a GPS fix, a tower fix with a last-known fix, and one without. */
+function reportOf(i: number, step: number): WatchMove {
+  const address = `${100 + ((i * 7 + step) % 900)} NW Everett St, Portland`;
+  const kind = (i + step) % 3;
+  if (kind === 0) {
+    return {
+      reportedFlag: true,
+      isGpsMessage: true,
+      location: { latitude: 45.52, longitude: -122.68, address },
+      messageTimeMillis: `${step} mins ago`,
+    };
+  }
+  return {
+    reportedFlag: true,
+    isGpsMessage: false,
+    location: { latitude: 45.52, longitude: -122.68, address: `Near ${address}` },
+    lastKnownLocation:
+      kind === 1
+        ? { address, messageTime: "28/12/2026 09:15 AM", messageTimeMillis: `${step + 5} mins ago` }
+        : { address: "-" },
+    messageTimeMillis: `${step} mins ago`,
+  };
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(SIGN_IN_FIELD).fill(DEMO_EMAIL);
+  await page.locator("#uPwd").fill(DEMO_PASSWORD);
+  await page.locator("#loginBtn").click();
+  await page.locator("#d_myWatches").waitFor();
+}
+
+interface OpenFigures {
+  openMs: number;
+  /** From the tap to the list request going out (the screen's init). */
+  requestMs: number;
+  afterReplyMs: number;
+}
+
+/** Taps the dashboard's My Watches and times it to the frame that shows the list with all its rows. */
+async function openMyWatches(page: Page, count: number): Promise<OpenFigures> {
+  return page.evaluate(
+    async ({ count, list }) => {
+      const rowsShown = () => {
+        const rows = document.querySelectorAll(`${list} .watch-row`);
+        return rows.length === count && (window.__benchShown?.(rows[0]) ?? false);
+      };
+      const tile = document.querySelector<HTMLElement>("#d_myWatches");
+      const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
+      const t0 = performance.now();
+      tile?.click();
+      const t1 = await drawn;
+      const reply = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/v2/assetstatus/consumer/list"))
+        .pop() as PerformanceResourceTiming | undefined;
+      return {
+        openMs: t1 - t0,
+        requestMs: reply ? reply.startTime - t0 : Number.NaN,
+        afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
+      };
+    },
+    { count, list: LIST_PAGE },
+  );
+}
+
+async function benchOpen(browser: Browser, app: Target, count: number, rate: Rate): Promise<OpenFigures[]> {
+  const out: OpenFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedWatches(app.server, count);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    out.push(await openMyWatches(page, count));
+    await context.close();
+  }
+  return out;
+}
+
+async function benchUpdates(browser: Browser, app: Target, rate: Rate): Promise<UpdateSample[]> {
+  const watches = seedWatches(app.server, 500);
+  const { context, page } = await newPage(browser, rate);
+  await page.addInitScript(visibilityProbe, null);
+  await page.addInitScript(updateProbe);
+  await signIn(page, app.url);
+  await openMyWatches(page, watches.length);
+  await page.waitForFunction(() => window.__benchUpdates?.socketOpen === true);
+  // Let the client finish moving from polling to the WebSocket, which the probe listens on.
+  await page.waitForTimeout(1000);
+  await page.locator(`${LIST_PAGE} .watch-list`).evaluate((list) => window.__benchUpdates?.watch(list));
+  await waitForRooms(app.server, watches.length);
+  for (let i = 1; i <= UPDATES; i += 1) {
+    const index = (i * 7919) % watches.length;
+    const watch = watches[index];
+    if (!watch) continue;
+    moveWatch(app.server.state, watch.device.imei, reportOf(index, i));
+    await page.evaluate((n) => window.__benchUpdates?.until(n), i);
+  }
+  const samples = await page.evaluate(() => window.__benchUpdates?.samples ?? []);
+  await context.close();
+  return samples;
+}
+
+async function waitForRooms(server: RunningServer, count: number): Promise<void> {
+  for (let i = 0; i < 200; i += 1) {
+    if ([...server.state.rooms().values()].some((rooms) => rooms.length >= count)) return;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error("the list's rooms were not joined");
+}
+
+interface HeapFigures {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** Heap, DOM nodes and listeners after the 1st, 2nd, 10th and last opening of My Watches. */
+async function benchHeap(browser: Browser, app: Target): Promise<Array<[number, HeapFigures]>> {
+  const watches = seedWatches(app.server, 500);
+  const { context, page } = await newPage(browser, 1);
+  await page.addInitScript(visibilityProbe, null);
+  const cdp = await context.newCDPSession(page);
+  const measure = async (): Promise<HeapFigures> => {
+    await page.waitForTimeout(500);
+    // The console lines that the tools keep for the page would count as the page's heap.
+    await cdp.send("Runtime.discardConsoleEntries");
+    for (let i = 0; i < 3; i += 1) await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    const dom = (await cdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
+    return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  };
+  const marks = new Set([1, 2, 10, OPENINGS]);
+  const figures: Array<[number, HeapFigures]> = [];
+  await signIn(page, app.url);
+  await openMyWatches(page, watches.length);
+  figures.push([1, await measure()]);
+  for (let opening = 2; opening <= OPENINGS; opening += 1) {
+    const before = await page.locator(LIST_PAGE).elementHandle();
+    await page.locator(`${LIST_PAGE} .menu-button`).click();
+    await page.locator(".menu-entry", { hasText: "My Watches" }).click();
+    await page.waitForFunction(
+      ({ old, list, count }) =>
+        !old?.isConnected &&
+        document.querySelectorAll(list).length === 1 &&
+        document.querySelectorAll(`${list} .watch-row`).length === count &&
+        !document.querySelector("ion-menu.show-menu"),
+      { old: before, list: LIST_PAGE, count: watches.length },
+    );
+    await before?.dispose();
+    if (marks.has(opening)) figures.push([opening, await measure()]);
+  }
+  await context.close();
+  return figures;
+}
+
+async function buildReference(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "mytovik-bench-reference-"));
+  await build({
+    configFile: false,
+    root: resolve("bench/reference"),
+    base: "./",
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  return outDir;
+}
+
+/** Opens the reference page's list anew from its menu, timed like My Watches. */
+async function benchReferenceOpen(browser: Browser, url: string, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, REFERENCE_MARKER);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined);
+    out.push(
+      await page.evaluate(async () => {
+        const shown = () =>
+          document.querySelector("#reference-list-1 ion-item.hydrated:nth-child(20)") !== null &&
+          (window.__benchShown?.(document.querySelector("#reference-list-1 ion-item")) ?? false);
+        const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>("#reference-open")?.click();
+        return (await drawn) - t0;
+      }),
+    );
+    await context.close();
+  }
+  return out;
+}
+
+// ---- main ----
+
+const referenceDir = await buildReference();
+const reference = await startServer({ staticDir: referenceDir });
+const referenceUrl = `${reference.address}/index.html`;
+const appServer = await startServer({ staticDir: APP_DIST });
+const app: Target = { server: appServer, url: `${appServer.address}/index.html` };
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+});
+
+async function reportStartUp(rate: Rate): Promise<void> {
+  const appLoads: LoadFigures[] = [];
+  const refLoads: LoadFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    resetState(appServer.state);
+    appLoads.push(await coldLoad(browser, app.url, SIGN_IN_MARKER, rate));
+    refLoads.push(await coldLoad(browser, referenceUrl, REFERENCE_MARKER, rate));
+  }
+  const appVisible = median(appLoads.map((l) => l.visibleMs));
+  const refVisible = median(refLoads.map((l) => l.visibleMs));
+  const lazy = lazyLibraries(appLoads.flatMap((l) => l.files));
+  console.log(
+    `(a) sign-in screen visible ${ms(appVisible)}; reference page ${ms(refVisible)}: ${ratio(appVisible, refVisible)} (target <= 1.2x)`,
+  );
+  console.log(
+    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket and analytics libraries loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
+  );
+}
+
+async function reportOpening(rate: Rate): Promise<void> {
+  const refOpen = median(await benchReferenceOpen(browser, referenceUrl, rate));
+  const open20 = await benchOpen(browser, app, 20, rate);
+  const open500 = await benchOpen(browser, app, 500, rate);
+  const o20 = median(open20.map((o) => o.openMs));
+  console.log(
+    `(b) My Watches, 20 watches: tap to drawn list ${ms(o20)}; reference page's list ${ms(refOpen)}: ${ratio(o20, refOpen)} (target <= 1.5x); tap to request ${ms(median(open20.map((o) => o.requestMs)))}, reply to drawn ${ms(median(open20.map((o) => o.afterReplyMs)))}`,
+  );
+  console.log(
+    `    My Watches, 500 watches: tap to drawn list ${ms(median(open500.map((o) => o.openMs)))}; reply to drawn ${ms(median(open500.map((o) => o.afterReplyMs)))} (target <= 360 ms at x1)`,
+  );
+}
+
+async function reportUpdates(rate: Rate): Promise<void> {
+  const samples = await benchUpdates(browser, app, rate);
+  const costs = samples.map((s) => s.handlerMs + s.frameMs);
+  const frames = samples.map((s) => s.frameMs);
+  console.log(
+    `(c) one live update with 500 shown (${samples.length} updates): cost ${ms(median(costs))} median, ${ms(Math.max(...costs))} worst; its frame ${ms(median(frames))} median, ${ms(quantile(frames, 0.95))} at the 95th percentile, ${ms(Math.max(...frames))} worst (target < 6 ms at x1, < 16.7 ms at x4)`,
+  );
+  console.log(
+    `    of the frame, script ${ms(median(samples.map((s) => s.scriptMs)))} median; event handling ${ms(median(samples.map((s) => s.handlerMs)))} median; rows redrawn per update at most ${Math.max(...samples.map((s) => s.rowsTouched))}, changes outside the rows ${samples.reduce((n, s) => n + s.outsideRows, 0)}`,
+  );
+}
+
+async function reportHeap(): Promise<void> {
+  const figures = await benchHeap(browser, app);
+  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
+  const first = figures[0]?.[1];
+  console.log(
+    "(d) My Watches with 500 watches opened again and again, CPU x1 (after a full garbage collection):",
+  );
+  for (const [opening, f] of figures) {
+    const growth = first ? ((f.heapBytes - first.heapBytes) / first.heapBytes) * 100 : 0;
+    console.log(
+      `    after opening ${String(opening).padStart(2)}: JS heap ${mb(f.heapBytes)} (${growth >= 0 ? "+" : ""}${growth.toFixed(1)}%), DOM nodes ${f.nodes}, JS event listeners ${f.listeners}`,
+    );
+  }
+}
+
+try {
+  console.log(
+    `MyTovik benchmark: ${APP_DIST}, Chromium ${browser.version()}, Pixel 7 viewport, medians of ${RUNS} cold runs`,
+  );
+  for (const rate of RATES) {
+    console.log(`\nCPU x${rate}`);
+    if (PARTS.includes("a")) await reportStartUp(rate);
+    if (PARTS.includes("b")) await reportOpening(rate);
+    if (PARTS.includes("c")) await reportUpdates(rate);
+  }
+  if (PARTS.includes("d")) {
+    console.log("");
+    await reportHeap();
+  }
+} finally {
+  await browser.close();
+  await appServer.close();
+  await reference.close();
+  rmSync(referenceDir, { recursive: true, force: true });
+}
