@@ -57,8 +57,10 @@ async function showMain(
   }
   instance.main = page;
   void instance.layout.close();
-  await instance.layout.setMain(page.element, animated);
+  const placed = instance.layout.setMain(page.element, animated);
+  // A main page's work (its request above all) starts with the slide, not after it.
   initPage(page);
+  await placed;
 }
 
 function buildHomeLayout(page: Page): void {
