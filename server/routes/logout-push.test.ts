@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../app";
-import { resetState } from "../seed";
+import { describe, expect, it } from "vitest";
+import { useTestServer } from "../test-server";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => resetState(server.state));
+const testServer = useTestServer();
 
 const logout = async (body: string) =>
   (
-    await server.app.inject({
+    await testServer.current.app.inject({
       method: "POST",
       url: "/logout",
       headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -22,23 +14,25 @@ const logout = async (body: string) =>
   ).json();
 
 const register = async (query: string) =>
-  (await server.app.inject({ method: "GET", url: `/v1/mobile/push_registration?${query}` })).json();
+  (
+    await testServer.current.app.inject({ method: "GET", url: `/v1/mobile/push_registration?${query}` })
+  ).json();
 
 describe("logout", () => {
   it("ends a live session once: data 1, then status false", async () => {
-    server.state.sessions.set("s-1", "c1");
+    testServer.current.state.sessions.set("s-1", "c1");
     expect(await logout("sid=s-1&option=Android&st=1&appVersion=1.7.0")).toMatchObject({
       status: true,
       response: { data: 1 },
     });
-    expect(server.state.sessions.has("s-1")).toBe(false);
+    expect(testServer.current.state.sessions.has("s-1")).toBe(false);
     expect(await logout("sid=s-1&option=Android")).toMatchObject({ status: false, response: { data: 0 } });
   });
 
   it("an empty session id ends nothing", async () => {
-    server.state.sessions.set("s-1", "c1");
+    testServer.current.state.sessions.set("s-1", "c1");
     expect((await logout("sid=&option=")).status).toBe(false);
-    expect(server.state.sessions.size).toBe(1);
+    expect(testServer.current.state.sessions.size).toBe(1);
   });
 });
 
@@ -49,7 +43,7 @@ describe("push registration", () => {
     ["no live session", "channelToken=ch-1&consumerId=c1&sid=gone&loginStatus=true", false],
     ["no channel", "consumerId=c1&sid=s-1&loginStatus=false", false],
   ])("%s", async (_label, query, ok) => {
-    server.state.sessions.set("s-1", "c1");
+    testServer.current.state.sessions.set("s-1", "c1");
     expect(
       (await register(`st=1&appVersion=1.7.0&userName=parent%40example.com&option=iOS&${query}`)).status,
     ).toBe(ok);

@@ -1,40 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../app";
-import { resetState } from "../seed";
+import { describe, expect, it } from "vitest";
+import { useTestServer } from "../test-server";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => resetState(server.state));
+const testServer = useTestServer();
 
-const get = async (path: string) => (await server.app.inject({ method: "GET", url: path })).json();
+const get = async (path: string) =>
+  (await testServer.current.app.inject({ method: "GET", url: path })).json();
 
 describe("reference lists and the IP-to-country look-up", () => {
   it("hands out the state's lists, or status false without one", async () => {
-    server.state.preferredCountries = ["gb", "us"];
+    testServer.current.state.preferredCountries = ["gb", "us"];
     expect(await get("/v1/countries/list?st=1&appVersion=1.7.0")).toEqual({
       status: true,
       err: null,
       response: { data: ["gb", "us"] },
     });
-    server.state.timezones = null;
+    testServer.current.state.timezones = null;
     expect(await get("/v1/timezone/list")).toMatchObject({ status: false, response: { data: null } });
   });
 
   it("answers the phone's country, or a reply without one", async () => {
     expect(await get("/ip-country")).toEqual({ country: "US" });
-    server.state.ipCountry = null;
+    testServer.current.state.ipCountry = null;
     expect(await get("/ip-country")).toEqual({});
   });
 });
 
 describe("the analytics endpoints", () => {
   const post = (url: string, data: string) =>
-    server.app.inject({
+    testServer.current.app.inject({
       method: "POST",
       url,
       headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -53,18 +46,20 @@ describe("the analytics endpoints", () => {
       "1",
     );
     await post("/engage/?verbose=1", JSON.stringify([{ $distinct_id: "c1", $set: { watchCount: 2 } }]));
-    expect(server.state.analyticsEvents.map((e) => e.event)).toEqual([
+    expect(testServer.current.state.analyticsEvents.map((e) => e.event)).toEqual([
       "App Opened",
       "Login Page",
       "Logged in",
     ]);
-    expect(server.state.analyticsEvents[0]?.properties).toEqual({ AppType: "mobile_app" });
-    expect(server.state.analyticsPeople).toEqual([{ $distinct_id: "c1", $set: { watchCount: 2 } }]);
+    expect(testServer.current.state.analyticsEvents[0]?.properties).toEqual({ AppType: "mobile_app" });
+    expect(testServer.current.state.analyticsPeople).toEqual([
+      { $distinct_id: "c1", $set: { watchCount: 2 } },
+    ]);
   });
 
   it("ignore a body that is not an event", async () => {
     await post("/track/?verbose=1", "not json");
     await post("/track/?verbose=1", JSON.stringify([{ properties: {} }, 3]));
-    expect(server.state.analyticsEvents).toEqual([]);
+    expect(testServer.current.state.analyticsEvents).toEqual([]);
   });
 });

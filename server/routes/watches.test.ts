@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { watchItemOf } from "../../src/tracking/watch-item";
 import { toAssetStatusList } from "../../src/types/asset-status";
-import { type RunningServer, startServer } from "../app";
-import { resetState } from "../seed";
+import { useTestServer } from "../test-server";
 import { moveWatch } from "../watches";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => resetState(server.state));
+const testServer = useTestServer();
 
 const list = async (sid: string) =>
   (
-    await server.app.inject({
+    await testServer.current.app.inject({
       method: "GET",
       url: `/v2/assetstatus/consumer/list?st=1&appVersion=1.7.0&sid=${sid}`,
     })
@@ -24,20 +16,22 @@ const list = async (sid: string) =>
 
 function signedIn(consumer: string): string {
   const sid = `sid-${consumer}`;
-  server.state.sessions.set(sid, consumer);
+  testServer.current.state.sessions.set(sid, consumer);
   return sid;
 }
 
 describe("the watch list", () => {
   it("answers the parent's own watches, in the kept order", async () => {
-    server.state.watches[1] = {
-      ...server.state.watches[1],
+    testServer.current.state.watches[1] = {
+      ...testServer.current.state.watches[1],
       consumer: "c2",
-    } as (typeof server.state.watches)[1];
+    } as (typeof testServer.current.state.watches)[1];
     const reply = await list(signedIn("c1"));
     expect(reply.status).toBe(true);
     const ids = (reply.response.data as Array<{ _id: string }>).map((w) => w._id);
-    expect(ids).toEqual(server.state.watches.filter((w) => w.consumer === "c1").map((w) => w._id));
+    expect(ids).toEqual(
+      testServer.current.state.watches.filter((w) => w.consumer === "c1").map((w) => w._id),
+    );
     expect((await list(signedIn("c2"))).response.data).toHaveLength(1);
     expect((await list(signedIn("c4"))).response.data).toEqual([]);
   });
@@ -69,9 +63,9 @@ describe("the watch list", () => {
 describe("moving a watch", () => {
   it("updates the record and tells the watch's list room", async () => {
     const sent: Array<[string, string, unknown]> = [];
-    server.state.emitToRoom = (room, event, payload) => sent.push([room, event, payload]);
-    const imei = server.state.watches[1]?.device.imei ?? "";
-    const moved = moveWatch(server.state, imei, {
+    testServer.current.state.emitToRoom = (room, event, payload) => sent.push([room, event, payload]);
+    const imei = testServer.current.state.watches[1]?.device.imei ?? "";
+    const moved = moveWatch(testServer.current.state, imei, {
       isGpsMessage: true,
       location: { latitude: 1, longitude: 2, address: "New Place" },
       messageTimeMillis: "just now",
@@ -82,7 +76,7 @@ describe("moving a watch", () => {
     ]);
     const reply = await list(signedIn("c1"));
     expect(reply.response.data[1].location.address).toBe("New Place");
-    expect(moveWatch(server.state, "000", {})).toBeNull();
+    expect(moveWatch(testServer.current.state, "000", {})).toBeNull();
     expect(sent).toHaveLength(1);
   });
 });
