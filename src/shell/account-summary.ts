@@ -10,7 +10,7 @@ import { type FirstScreenContext, firstScreenFor } from "./first-screen";
 import { baseUrl, globals } from "./globals";
 import { registerPushService } from "./push";
 import { KEYS } from "./storage-keys";
-import { versionConfig } from "./version-config";
+import { storeCardKeys, versionConfig } from "./version-config";
 
 const device = { model: "", osVersion: "" };
 
@@ -75,13 +75,7 @@ export function storeSignInKeys(account: Consumer): void {
   storeAccountSummary(account);
   const paymentUrl = account.config?.mobile?.paymentUrl;
   if (paymentUrl !== undefined) store.set(KEYS.paymentUrl, paymentUrl);
-  const card = account.cardUrl?.mobile;
-  if (card) {
-    store.set(KEYS.getCardDetailsUrl, card.getCardDetailUrl ?? "");
-    store.set(KEYS.updateCardDetailsUrl, card.updateCardDetailUrl ?? "");
-    store.set(KEYS.cardCustomerType, card.cardCustomerType ?? "");
-    store.set(KEYS.cardValidationMode, card.cardValidationMode ?? "");
-  }
+  storeCardKeys(account.cardUrl);
 }
 
 /** The feedback line of the start screen. */

@@ -2,7 +2,7 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { logger } from "../platform/logger";
 import { store } from "../platform/store";
-import type { ClientConfig } from "../types/consumer";
+import type { CardUrlBlock, ClientConfig } from "../types/consumer";
 import { applyCustomScript } from "./custom-script";
 import { globals } from "./globals";
 import { KEYS } from "./storage-keys";
@@ -56,6 +56,16 @@ export function rateThisApp(promptCount?: number): void {
   }
 }
 
+/** Stores the payment host's card addresses when the block holds `mobile`; otherwise the keys stay. */
+export function storeCardKeys(block: CardUrlBlock | undefined): void {
+  const card = block?.mobile;
+  if (!card) return;
+  store.set(KEYS.getCardDetailsUrl, card.getCardDetailUrl ?? "");
+  store.set(KEYS.updateCardDetailsUrl, card.updateCardDetailUrl ?? "");
+  store.set(KEYS.cardCustomerType, card.cardCustomerType ?? "");
+  store.set(KEYS.cardValidationMode, card.cardValidationMode ?? "");
+}
+
 /** Applies the server's configuration; a configuration without `mobile` changes nothing. */
 export function versionConfig(config: ClientConfig | undefined | null): void {
   if (!config?.mobile) throw new Error("Configuration without mobile");
@@ -65,13 +75,7 @@ export function versionConfig(config: ClientConfig | undefined | null): void {
   store.set(KEYS.cardBillingInfo, config.paymentPageText ?? "");
   store.set(KEYS.isManagePlanEnabled, flag(config.isManageSubscriptionEnabled));
   if (config.customScript) applyCustomScript(config.customScript);
-  const card = config.cardUrl?.mobile;
-  if (card) {
-    store.set(KEYS.getCardDetailsUrl, card.getCardDetailUrl ?? "");
-    store.set(KEYS.updateCardDetailsUrl, card.updateCardDetailUrl ?? "");
-    store.set(KEYS.cardCustomerType, card.cardCustomerType ?? "");
-    store.set(KEYS.cardValidationMode, card.cardValidationMode ?? "");
-  }
+  storeCardKeys(config.cardUrl);
   try {
     const latest = config.latestVersion;
     if (latest) {
