@@ -82,7 +82,7 @@ test.describe("navigator hooks", () => {
     await atHome(app);
     const imei = "356938035643801";
     await app.evaluate((i) => {
-      localStorage.setItem(`image_url_${i}`, "img/kid-image_map.png");
+      localStorage.setItem(`image_url_${i}`, new URL("img/kid-image_map.png", location.href).href);
       localStorage.setItem("deviceName", "Maya");
     }, imei);
     const watch = { device: { imei, deviceName: "Maya" } };
@@ -90,7 +90,10 @@ test.describe("navigator hooks", () => {
     await push(app, "tracking/editwatch", { watch });
     await app.evaluate(() => window.phone?.back());
     await expect(topTitle(app)).toHaveText("Watch Settings");
-    await expect(app.locator("#profile-image")).toHaveAttribute("src", "img/kid-image_map.png");
+    await expect(app.locator("#profile-image")).toHaveAttribute(
+      "src",
+      /^http:\/\/.*\/img\/kid-image_map\.png$/,
+    );
     await expect(app.locator(".device-name-top")).toHaveText("Maya");
   });
 });

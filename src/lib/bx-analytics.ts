@@ -8,6 +8,7 @@ import {
 } from "../platform/google-analytics";
 import { logger } from "../platform/logger";
 import { settings } from "../shell/settings";
+import { isRecord } from "../types/server-reply";
 
 export type TrackProperties = Record<string, unknown>;
 
@@ -27,10 +28,6 @@ export const GOOGLE_TRACKING_ID = "";
 
 const SECRET_NAME = /pass(?:word|wd)|pwd|card[\s_-]?(?:number|num|no)(?![a-z])|cvc|cvv/;
 const MAX_DEPTH = 6;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** True for a property name that must never reach analytics: the session id, a password, card data. */
 export function isSecretName(name: string): boolean {

@@ -197,10 +197,15 @@ export function insertPage(index: number, path: string, options: PageOptions = {
   });
 }
 
-/** Removes the screen at a stack position without showing anything; false when none is there. */
-export function removePage(index: number): Promise<boolean> {
+/**
+ * Removes a screen, given by stack position or as the page itself, without showing anything;
+ * false when it is not on the stack or is the top screen. A page is looked up when the step runs,
+ * so steps queued before it cannot make it remove another screen.
+ */
+export function removePage(target: number | Page): Promise<boolean> {
   return enqueue(async () => {
     const n = requireNav();
+    const index = typeof target === "number" ? target : stack.indexOf(target);
     if (index < 0 || index >= stack.length || index === stack.length - 1) return false;
     await n.removeIndex(index, 1, { animated: false });
     stack.splice(index, 1);

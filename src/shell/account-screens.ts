@@ -18,7 +18,7 @@ export function loadRegPage(): void {
 
 function draftOf(options: Record<string, unknown>): RegistrationDraft | null {
   const data = options.data as RegistrationDraft | undefined;
-  return data && typeof data.uEmail === "string" ? data : null;
+  return data && typeof data.uEmail === "string" && typeof data.phone?.phoneNo === "string" ? data : null;
 }
 
 function titledScreen(id: string, path: string, title: string): ScreenDefinition {

@@ -6,8 +6,7 @@ import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
 import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
 import { store } from "../platform/store";
-import type { Consumer } from "../types/consumer";
-import { isRecord } from "../types/server-reply";
+import { type Consumer, toConsumer } from "../types/consumer";
 import { loadRegPage } from "./account-screens";
 import { fullNameOf, leadToFirstScreen, reportLoggedIn, storeSignInKeys } from "./account-summary";
 import { FORGOT_PASSWORD_PATH, LOGIN_PATH } from "./first-screen";
@@ -81,12 +80,11 @@ export function loginPage(page: Page): void {
       if (reply.err) bxpluginutils.showToastAlert(reply.err);
       return;
     }
-    const data = reply.response.data;
-    if (!isRecord(data) || typeof data._id !== "string") {
+    const account = toConsumer(reply.response.data);
+    if (!account) {
       bxpluginutils.alertDialog("Invalid username or password", () => {}, "Error", "Ok");
       return;
     }
-    const account = data as unknown as Consumer;
     storeSignInKeys(account);
     reportLoggedIn(account, true);
     bxlTrack.register({ "Consumer Name": store.get(KEYS.fullname) ?? fullNameOf(account) });

@@ -4,6 +4,7 @@ import { getPlatform } from "../platform/bridge";
 import { resetToPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import { LOGIN_PATH } from "./first-screen";
+import { baseUrl } from "./globals";
 import { checkConnection, serverPost } from "./server";
 import { KEYS } from "./storage-keys";
 
@@ -71,7 +72,9 @@ function keepPendingLogout(sid: string, pendingAtStart: string | null): void {
 export async function logoutUserAjax(sid: string): Promise<void> {
   const pendingAtStart = store.get(KEYS.resetSid);
   const fields = { sid, option: logoutOption() };
-  for (let attempt = 0; attempt <= LOGOUT_RESENDS; attempt += 1) {
+  // A session id belongs to its server: the repeats stop when the server address changes.
+  const server = baseUrl();
+  for (let attempt = 0; attempt <= LOGOUT_RESENDS && baseUrl() === server; attempt += 1) {
     const result = await serverPost({ path: LOGOUT_PATH, fields, timeoutMs: LOGOUT_TIMEOUT_MS });
     if (result.ok) {
       if (result.reply.status && isLoggedOut(result.reply.response.data)) completeLogout(sid);
@@ -79,5 +82,5 @@ export async function logoutUserAjax(sid: string): Promise<void> {
     }
     if (result.error.kind !== "timeout") break;
   }
-  keepPendingLogout(sid, pendingAtStart);
+  if (baseUrl() === server) keepPendingLogout(sid, pendingAtStart);
 }

@@ -24,8 +24,11 @@ import { installNavigatorHooks } from "./navigator-hooks";
 import { getCardDetailsLoad } from "./placeholder-screens";
 import { clearSocketRooms, removeStatusListeners } from "./realtime";
 
-vi.mock("./country-select", () => ({ loadUserCountryData: vi.fn() }));
-vi.mock("./realtime", () => ({ clearSocketRooms: vi.fn(), removeStatusListeners: vi.fn() }));
+vi.mock("./country-select", () => ({ COUNTRY_SELECT_PATH: "country-select", loadUserCountryData: vi.fn() }));
+vi.mock("./realtime", () => ({
+  clearSocketRooms: vi.fn(),
+  removeStatusListeners: vi.fn(),
+}));
 vi.mock("./map-helpers", () => ({
   attachSharedMap: vi.fn(),
   clearMap: vi.fn(),
@@ -288,6 +291,7 @@ describe("screen-specific pops", () => {
     ["a stored photo", "https://img.example/w1.jpg", "https://img.example/w1.jpg"],
     ["an empty photo address", "", "img/kid.png"],
     ["no photo key", null, "img/kid.png"],
+    ["an address that is not http, https or an inline image", "javascript:alert(1)", "img/kid.png"],
   ])("the edit-watch screen with %s sets both pictures", async (_label, stored, expected) => {
     if (stored !== null) store.setItem("image_url_356938035643801", stored);
     await stackOf("tracking/tracking");

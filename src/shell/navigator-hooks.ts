@@ -13,10 +13,11 @@ import {
 } from "../platform/navigator";
 import { store } from "../platform/store";
 import { loadTrackingWatchesList } from "../tracking/watch-list";
+import { WATCH_TAB_SCREEN_PATH } from "../tracking/watch-tab-path";
 import type { Geofence, PlacePrediction } from "../types/geofence";
 import { isRecord } from "../types/server-reply";
 import { storedWatchPhoto } from "../watch-settings/watch-photo";
-import { loadUserCountryData } from "./country-select";
+import { COUNTRY_SELECT_PATH, loadUserCountryData } from "./country-select";
 import { attachSharedMap, clearMap, setMapClickable } from "./map-helpers";
 import { getCardDetailsLoad } from "./placeholder-screens";
 import { clearSocketRooms, removeStatusListeners } from "./realtime";
@@ -26,13 +27,13 @@ import { KEYS } from "./storage-keys";
 export const HOOK_PATHS = {
   rmaThanks: "rma/rma-thanks",
   activationSuccess: "activation/success",
-  countrySelect: "country-select",
+  countrySelect: COUNTRY_SELECT_PATH,
   paymentStatus: "activation/paymentstatus",
   paymentDetails: "activation/paymentdetails",
   editWatch: "tracking/editwatch",
   cardAdd: "profile/cardDetailsAdd",
   cardChange: "profile/changeCardDetails",
-  watchTabs: "tracking/tracking",
+  watchTabs: WATCH_TAB_SCREEN_PATH,
   geofenceHelp: "geofence/geofenceCreateHelp",
   directions: "tracking/directions",
   geofenceCreate: GEOFENCE_CREATE_PATH,
@@ -84,7 +85,7 @@ function removeScreensAt(positions: readonly number[], pushed: Page): void {
       logger.log(`[navigator hook] no screen to remove at position ${position}`);
       return;
     }
-    void removePage(position).then((removed) => {
+    void removePage(page).then((removed) => {
       if (!removed) logger.log(`[navigator hook] could not remove ${page.path}`);
     });
   }

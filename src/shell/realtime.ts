@@ -8,10 +8,10 @@ import {
   type RealtimeEventName,
 } from "../platform/realtime";
 import { loadTrackingWatchesList } from "../tracking/watch-list";
+import { WATCH_TAB_SCREEN_PATH } from "../tracking/watch-tab-path";
 import { baseUrl, globals } from "./globals";
 import { HOME_LAYOUT_PATH, homeLayout, MAIN_PAGE_PATHS } from "./home-layout";
 
-export const WATCH_TAB_SCREEN_PATH = "tracking/tracking";
 
 /**
  * The rooms the app has joined and leaves with `clearSocketRooms`; none until the watch list

@@ -31,7 +31,11 @@ export function updateServer(page: Page): void {
     if (address === null) {
       bxpluginutils.showToastAlert("Enter a valid http or https address");
     } else {
-      if (address !== store.get(KEYS.serverConfig)) store.remove(KEYS.sid);
+      if (address !== store.get(KEYS.serverConfig)) {
+        // Session ids, a pending logout's too, belong to the old server.
+        store.remove(KEYS.sid);
+        store.remove(KEYS.resetSid);
+      }
       store.set(KEYS.serverConfig, address);
       globals.production_url = address;
       bxlTrack.register({ "URL domain": address });

@@ -3,9 +3,9 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { logger } from "../platform/logger";
 import { resetToPage } from "../platform/navigator";
 import { store } from "../platform/store";
-import type { Consumer, SessionState } from "../types/consumer";
+import { type Consumer, type SessionState, toConsumer } from "../types/consumer";
 import { isRecord } from "../types/server-reply";
-import { leadToFirstScreen, loadDeviceInfo } from "./account-summary";
+import { fullNameOf, leadToFirstScreen, loadDeviceInfo } from "./account-summary";
 import { getPreferredCountries } from "./countries";
 import { LOGIN_PATH } from "./first-screen";
 import { globals } from "./globals";
@@ -27,10 +27,6 @@ function toLogin(): void {
 function sizeStartBlock(): void {
   const block = document.getElementById("loadingInit");
   if (block) block.style.height = `${window.innerHeight - block.getBoundingClientRect().top}px`;
-}
-
-function asConsumer(data: unknown): Consumer | null {
-  return isRecord(data) && typeof data._id === "string" ? (data as unknown as Consumer) : null;
 }
 
 /** The start-up session check. */
@@ -92,12 +88,12 @@ export function getUserInfo(sid: string, consumerId: string): void {
       toLogin();
       return;
     }
-    const account = asConsumer(result.reply.response.data);
+    const account = toConsumer(result.reply.response.data);
     if (!account) {
       toLogin();
       return;
     }
-    bxlTrack.register({ "Consumer Name": `${account.fName ?? ""} ${account.lName ?? ""}` });
+    bxlTrack.register({ "Consumer Name": fullNameOf(account) });
     leadToFirstScreen(account, "restore");
   });
 }

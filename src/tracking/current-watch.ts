@@ -5,9 +5,9 @@ import { backToolbarFrame } from "../shell/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server";
 import { KEYS } from "../shell/storage-keys";
 import type { AssetStatus } from "../types/asset-status";
+import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 
 /** The watch tab screen of one watch. */
-export const WATCH_TABS_PATH = "tracking/tracking";
 
 /** The page of the notifications tab asked for last; opening a watch starts it again at 1. */
 export let pageNumber = 1;
@@ -42,13 +42,13 @@ export function goToSingleWatch(record: AssetStatus): void {
   const watch = structuredClone(record);
   storeCurrentWatch(watch);
   setPageNumber(1);
-  void pushPage(WATCH_TABS_PATH, { animation: "slide", watch });
+  void pushPage(WATCH_TAB_SCREEN_PATH, { animation: "slide", watch });
 }
 
 /** The watch tab screen until its tabs are built: a Back button and the watch's name. */
 export const watchTabsPlaceholder: ScreenDefinition = {
   id: "trackingPage",
-  path: WATCH_TABS_PATH,
+  path: WATCH_TAB_SCREEN_PATH,
   view: (page) => {
     const watch = page.options.watch as AssetStatus | undefined;
     return backToolbarFrame(watch?.device?.deviceName ?? "", html``);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { safePictureUrl } from "../lib/picture-url";
 import type { AssetStatus } from "../types/asset-status";
 import {
   applyWatchListUpdate,
-  safePictureUrl,
   updatedWatchItem,
   watchItemOf,
   watchListUpdateRecord,

@@ -1,5 +1,6 @@
 import { bxutils } from "../lib/bx-utils";
 import { isEmpty } from "../lib/common-functions";
+import { safePictureUrl } from "../lib/picture-url";
 import {
   type AssetStatus,
   dateLine,
@@ -47,15 +48,7 @@ export interface WatchItem {
   lastKnownArea?: { block: LastKnownBlock | null };
 }
 
-const PICTURE_ADDRESS = /^(?:https?:\/\/|data:image\/)/i;
 const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-
-/** A picture address the page may load: http, https or an inline image; anything else is refused. */
-export function safePictureUrl(value: unknown): string | null {
-  if (typeof value !== "string") return null;
-  const url = value.trim();
-  return PICTURE_ADDRESS.test(url) ? url : null;
-}
 
 /** A watch colour the page may paint with: a hex code only, since it lands in a style. */
 export function safeColour(value: unknown): string | null {

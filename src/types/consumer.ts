@@ -1,3 +1,5 @@
+import { isRecord } from "./server-reply";
+
 /** The postal address of an account; every member may be missing. */
 export interface PostalAddress {
   address?: string;
@@ -86,4 +88,9 @@ export interface AnalyticsIdentity {
 export interface SessionState {
   hasSession?: boolean;
   config?: ClientConfig;
+}
+
+/** The account record of a reply's data, or null when the data is not one. */
+export function toConsumer(data: unknown): Consumer | null {
+  return isRecord(data) && typeof data._id === "string" ? (data as unknown as Consumer) : null;
 }

@@ -1,10 +1,10 @@
+import { safePictureUrl } from "../lib/picture-url";
 import { store } from "../platform/store";
 import { KEYS } from "../shell/storage-keys";
 
 export const DEFAULT_WATCH_PHOTO = "img/kid.png";
 
-/** The stored photo address of a watch, or the default picture when it has none. */
+/** The stored photo address of a watch, or the default picture when it has none or not a loadable one. */
 export function storedWatchPhoto(imei: string): string {
-  const url = store.get(KEYS.imageUrlPrefix + imei);
-  return url ? url : DEFAULT_WATCH_PHOTO;
+  return safePictureUrl(store.get(KEYS.imageUrlPrefix + imei)) ?? DEFAULT_WATCH_PHOTO;
 }
