@@ -12,7 +12,6 @@ import { WATCH_TAB_SCREEN_PATH } from "../tracking/watch-tab-path";
 import { baseUrl, globals } from "./globals";
 import { HOME_LAYOUT_PATH, homeLayout, MAIN_PAGE_PATHS } from "./home-layout";
 
-
 /**
  * The rooms the app has joined and leaves with `clearSocketRooms`; none until the watch list
  * first loads. The payment room is never recorded here.
