@@ -206,7 +206,10 @@ test.describe("hidden server screen", () => {
     app,
     server,
   }) => {
-    await app.evaluate(() => localStorage.setItem("sid", "old-session"));
+    await app.evaluate(() => {
+      localStorage.setItem("sid", "old-session");
+      localStorage.setItem("resetSid", "old-logout");
+    });
     await app.reload();
     await expect(app.locator(".login-form")).toBeVisible();
     for (const d of ["L", "R", "L", "R", "B"]) await swipe(app, d);
@@ -221,7 +224,9 @@ test.describe("hidden server screen", () => {
       await app.locator("#serverConfig").fill(`  ${other.address}  `);
       await app.locator("#changeServerBtn").click();
       await expect(app.locator("#uEmailId")).toBeVisible();
-      expect(await app.evaluate(() => localStorage.getItem("sid"))).toBeNull();
+      expect(
+        await app.evaluate(() => [localStorage.getItem("sid"), localStorage.getItem("resetSid")]),
+      ).toEqual([null, null]);
       expect(await app.evaluate(() => localStorage.getItem("serverConfig"))).toBe(other.address);
       await signIn(app);
       await expect.poll(() => other.state.requests.some((r) => r.path === "/login")).toBe(true);

@@ -6,6 +6,7 @@ import { setFetch } from "../platform/http";
 import { setLogSink } from "../platform/logger";
 import * as navigator from "../platform/navigator";
 import { memoryStore, useStore } from "../platform/store";
+import { globals } from "./globals";
 import { LOGOUT_TIMEOUT_MS, logoutUser, logoutUserAjax, offlineLogoutHandler } from "./logout";
 import { setUpCommonAjaxSetup, TIMEOUT_TOAST } from "./server";
 
@@ -116,6 +117,18 @@ describe("logout request", () => {
     expect(new Set(sent.map((s) => s.body))).toEqual(new Set(["sid=s-1&option="]));
     await vi.waitFor(() => expect(dialogs.toasts).toEqual(Array(4).fill(TIMEOUT_TOAST)));
     expect(store.getItem("resetSid")).toBe("s-1");
+  });
+
+  it("a server change stops the repeats and keeps no session id for the new server", async () => {
+    vi.useFakeTimers();
+    answers.push("hang", "hang", "hang", "hang");
+    const done = logoutUserAjax("s-1");
+    globals.production_url = "https://other.example";
+    await vi.advanceTimersByTimeAsync(LOGOUT_TIMEOUT_MS);
+    await done;
+    globals.production_url = undefined;
+    expect(sent).toHaveLength(1);
+    expect(store.getItem("resetSid")).toBeNull();
   });
 
   it("a time-out then a success ends after two attempts", async () => {

@@ -11,6 +11,7 @@ import {
   popPage,
   pushPage,
   registerScreen,
+  removePage,
   setBackAction,
   setDefaultBackAction,
   settled,
@@ -51,6 +52,7 @@ function fakeNav(): HTMLIonNavElement {
     animated: true,
     async push(el: HTMLElement) {
       host.append(el);
+      el.dispatchEvent(new CustomEvent("ionViewWillEnter"));
     },
     async pop() {
       host.lastElementChild?.remove();
@@ -232,6 +234,16 @@ describe("screens removed after a push", () => {
     await settled();
     expect(paths()).toEqual(left);
     expect(getPages().map((p) => p.element.isConnected)).toEqual(left.map(() => true));
+  });
+
+  it("removals given by page find their screens after an earlier removal moved them", async () => {
+    await stackOf("activation/watchdetails", "rma/rma-info", "rma/shipping-details");
+    const [, watchDetails, info] = getPages();
+    if (!watchDetails || !info) throw new Error("stack not built");
+    void removePage(watchDetails);
+    void removePage(info);
+    await settled();
+    expect(paths()).toEqual(["root", "rma/shipping-details"]);
   });
 });
 
