@@ -248,3 +248,30 @@ export function handleBackKey(): void {
   if (backAction) backAction();
   else navigatorBack();
 }
+
+/**
+ * An in-memory stand-in for the navigator's host (unit tests): it keeps the pages in a container in
+ * the document and tells an entering page it is in place, as the framework's navigator does.
+ */
+export function memoryNavHost(): HTMLIonNavElement {
+  const host = document.createElement("div");
+  document.body.append(host);
+  const nav = {
+    swipeGesture: true,
+    animated: true,
+    async push(el: HTMLElement) {
+      host.append(el);
+      el.dispatchEvent(new CustomEvent("ionViewWillEnter"));
+    },
+    async pop() {
+      host.lastElementChild?.remove();
+    },
+    async setRoot(el: HTMLElement) {
+      host.replaceChildren(el);
+    },
+    async removeIndex(index: number) {
+      host.children[index]?.remove();
+    },
+  };
+  return nav as unknown as HTMLIonNavElement;
+}

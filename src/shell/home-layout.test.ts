@@ -3,7 +3,14 @@ import { html } from "lit-html";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../platform/logger";
 import type { SideMenuLayout } from "../platform/menu";
-import { pushPage, registerScreen, resetToPage, settled, startNavigator } from "../platform/navigator";
+import {
+  memoryNavHost,
+  pushPage,
+  registerScreen,
+  resetToPage,
+  settled,
+  startNavigator,
+} from "../platform/navigator";
 import {
   DASHBOARD_PATH,
   HOME_LAYOUT_PATH,
@@ -36,26 +43,6 @@ vi.mock("../platform/menu", () => ({
   },
 }));
 
-function fakeNav(): HTMLIonNavElement {
-  const host = document.createElement("div");
-  document.body.append(host);
-  const nav = {
-    async push(el: HTMLElement) {
-      host.append(el);
-    },
-    async pop() {
-      host.lastElementChild?.remove();
-    },
-    async setRoot(el: HTMLElement) {
-      host.replaceChildren(el);
-    },
-    async removeIndex(index: number) {
-      host.children[index]?.remove();
-    },
-  };
-  return nav as unknown as HTMLIonNavElement;
-}
-
 const inits: string[] = [];
 
 beforeAll(() => {
@@ -75,7 +62,7 @@ beforeEach(async () => {
   layouts.length = 0;
   shown.length = 0;
   inits.length = 0;
-  await startNavigator(fakeNav(), HOME_LAYOUT_PATH);
+  await startNavigator(memoryNavHost(), HOME_LAYOUT_PATH);
   await vi.waitFor(() => expect(inits).toContain(DASHBOARD_PATH));
 });
 

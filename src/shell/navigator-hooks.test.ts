@@ -8,6 +8,7 @@ import { memoryMap } from "../platform/map";
 import {
   getPages,
   handleBackKey,
+  memoryNavHost,
   popPage,
   pushPage,
   registerScreen,
@@ -42,30 +43,6 @@ vi.mock("../geofence/geofence-create", () => ({
   GEOFENCE_CREATE_PATH: "geofence/create",
   loadSearchResult: vi.fn(),
 }));
-
-/** An ion-nav stand-in that keeps the pages in the document, as the real one does. */
-function fakeNav(): HTMLIonNavElement {
-  const host = document.createElement("div");
-  document.body.append(host);
-  const nav = {
-    swipeGesture: true,
-    animated: true,
-    async push(el: HTMLElement) {
-      host.append(el);
-      el.dispatchEvent(new CustomEvent("ionViewWillEnter"));
-    },
-    async pop() {
-      host.lastElementChild?.remove();
-    },
-    async setRoot(el: HTMLElement) {
-      host.replaceChildren(el);
-    },
-    async removeIndex(index: number) {
-      host.children[index]?.remove();
-    },
-  };
-  return nav as unknown as HTMLIonNavElement;
-}
 
 /** Fixture screens: each has its path as id-safe text; a few carry the elements the hooks touch. */
 const FIXTURE_VIEWS: Record<string, () => ReturnType<typeof html>> = {
@@ -107,7 +84,7 @@ const FIXTURE_PATHS = [
 let store: ReturnType<typeof memoryStore>;
 
 async function stackOf(...paths: string[]): Promise<void> {
-  await startNavigator(fakeNav(), "root");
+  await startNavigator(memoryNavHost(), "root");
   for (const path of paths) await pushPage(path, {});
   await settled();
   vi.clearAllMocks();
