@@ -13,6 +13,8 @@ async function openMyWatches(page: Page): Promise<void> {
   await signIn(page);
   await page.locator("#d_myWatches").click();
   await expect(list(page).locator("ion-title")).toHaveText("My Watches");
+  // Rows of a page still sliding in are out of view, and their text reads as empty until it is in place.
+  await expect(list(page)).toBeInViewport({ ratio: 1 });
 }
 
 async function expectRows(page: Page, count: number): Promise<void> {
