@@ -1,14 +1,14 @@
 import { activationScreens } from "./activation/index";
 import { registerScreens } from "./platform/navigator";
-import { accountScreens } from "./shell/account-screens";
-import { countrySelectScreen } from "./shell/country-select";
-import { dashboardScreen } from "./shell/dashboard";
-import { homeLayoutScreen } from "./shell/home-layout";
-import { loginScreen } from "./shell/login";
-import { placeholderScreens } from "./shell/placeholder-screens";
-import { serverScreen } from "./shell/server-screen";
-import { sideMenuScreen } from "./shell/side-menu";
-import { startScreen } from "./shell/start-screen";
+import { countrySelectScreen } from "./shell/countries/country-select";
+import { dashboardScreen } from "./shell/home/dashboard";
+import { homeLayoutScreen } from "./shell/home/home-layout";
+import { placeholderScreens } from "./shell/home/placeholder-screens";
+import { sideMenuScreen } from "./shell/home/side-menu";
+import { accountScreens } from "./shell/session/account-screens";
+import { loginScreen } from "./shell/session/login";
+import { serverScreen } from "./shell/session/server-screen";
+import { startScreen } from "./shell/start/start-screen";
 import { trackingScreens } from "./tracking/index";
 
 /** Registers every screen of the app by its path, before the phone reports ready. */

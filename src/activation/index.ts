@@ -1,5 +1,5 @@
 import type { ScreenDefinition } from "../platform/navigator";
-import { backToolbarFrame } from "../shell/screen-frame";
+import { backToolbarFrame } from "../shell/home/screen-frame";
 
 export const WATCH_DETAILS_PATH = "activation/watchdetails";
 

@@ -7,7 +7,7 @@ import {
   lookUpGoogleClient,
 } from "../platform/google-analytics";
 import { logger } from "../platform/logger";
-import { settings } from "../shell/settings";
+import { settings } from "../settings";
 import { isRecord } from "../types/server-reply";
 
 export type TrackProperties = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { dialogs, type ToastDuration, type ToastPosition } from "../platform/dialogs";
 import { logger } from "../platform/logger";
 import { dialerService, openExternal, smsService } from "../platform/phone";
-import { settings } from "../shell/settings";
+import { settings } from "../settings";
 
 type Callback = (...args: never[]) => void;
 

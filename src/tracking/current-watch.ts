@@ -1,8 +1,8 @@
 import { html } from "lit-html";
 import { pushPage, type ScreenDefinition } from "../platform/navigator";
 import { store } from "../platform/store";
-import { backToolbarFrame } from "../shell/screen-frame";
-import { checkConnection, showNetworkAlert } from "../shell/server";
+import { backToolbarFrame } from "../shell/home/screen-frame";
+import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { AssetStatus } from "../types/asset-status";
 import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";

@@ -1,5 +1,5 @@
 import { store } from "../platform/store";
-import { type ServerResult, serverGet } from "../shell/server";
+import { type ServerResult, serverGet } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 
 export const WATCH_LIST_PATH = "/v2/assetstatus/consumer/list";

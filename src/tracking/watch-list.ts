@@ -6,16 +6,16 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { logger } from "../platform/logger";
 import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
 import type { LifecycleEvent } from "../platform/realtime";
-import { MAIN_PAGE_PATHS, menuButton } from "../shell/home-layout";
-import { setMapClickable } from "../shell/map-helpers";
+import { MAIN_PAGE_PATHS, menuButton } from "../shell/home/home-layout";
+import { setMapClickable } from "../shell/live/map-helpers";
 import {
   addScreenListener,
   clearSocketRooms,
   connectSocket,
   joinSocketRoom,
   resetSocketRooms,
-} from "../shell/realtime";
-import { checkConnection, type ServerResult } from "../shell/server";
+} from "../shell/live/realtime";
+import { checkConnection, type ServerResult } from "../shell/server/server";
 import { type AssetStatus, listRoom, toAssetStatusList } from "../types/asset-status";
 import { goToSingleWatch } from "./current-watch";
 import { fetchWatchList } from "./tracking-calls";

@@ -1,0 +1,241 @@
+import { GEOFENCE_CREATE_PATH, loadSearchResult } from "../../geofence/geofence-create";
+import { GEOFENCE_VIEW_PATH, viewGeofence } from "../../geofence/geofence-view";
+import { logger } from "../../platform/logger";
+import type { MapViewOptions } from "../../platform/map";
+import {
+  addHook,
+  getCurrentPage,
+  getPages,
+  type HookEvent,
+  type Page,
+  removePage,
+  setBackAction,
+} from "../../platform/navigator";
+import { store } from "../../platform/store";
+import { loadTrackingWatchesList } from "../../tracking/watch-list";
+import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
+import type { Geofence, PlacePrediction } from "../../types/geofence";
+import { isRecord } from "../../types/server-reply";
+import { storedWatchPhoto } from "../../watch-settings/watch-photo";
+import { COUNTRY_SELECT_PATH, loadUserCountryData } from "../countries/country-select";
+import { attachSharedMap, clearMap, setMapClickable } from "../live/map-helpers";
+import { clearSocketRooms, removeStatusListeners } from "../live/realtime";
+import { KEYS } from "../storage-keys";
+import { getCardDetailsLoad } from "./placeholder-screens";
+
+/** The screens the hooks look after, by the path they are pushed with. */
+export const HOOK_PATHS = {
+  rmaThanks: "rma/rma-thanks",
+  activationSuccess: "activation/success",
+  countrySelect: COUNTRY_SELECT_PATH,
+  paymentStatus: "activation/paymentstatus",
+  paymentDetails: "activation/paymentdetails",
+  editWatch: "tracking/editwatch",
+  cardAdd: "profile/cardDetailsAdd",
+  cardChange: "profile/changeCardDetails",
+  watchTabs: WATCH_TAB_SCREEN_PATH,
+  geofenceHelp: "geofence/geofenceCreateHelp",
+  directions: "tracking/directions",
+  geofenceCreate: GEOFENCE_CREATE_PATH,
+  geofenceView: GEOFENCE_VIEW_PATH,
+  geofenceSearch: "geofence/search",
+} as const;
+
+/** The forms the country picker writes back into, by the path of the screen that opened it. */
+export const COUNTRY_FORMS: Readonly<Record<string, { form: string; withElement: boolean }>> = {
+  "registration/acc-registration": { form: "registration", withElement: false },
+  "profile/profileeditinfo": { form: "profile", withElement: false },
+  "tracking/emergencycallcontacts": { form: "em-contact", withElement: true },
+  "rma/shipping-details": { form: "rma", withElement: true },
+};
+
+const COUNTRY_LIST_MARGIN_PX = 30;
+
+/** Runs one case; a failing case is logged and the others still run. */
+function guard(name: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    logger.error(`[navigator hook] ${name}`, error);
+  }
+}
+
+function quietly(step: () => void): void {
+  try {
+    step();
+  } catch {
+    // No connection or no map yet: nothing to change.
+  }
+}
+
+function textOption(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/**
+ * Removes the screens at the given stack positions (highest first, so none moves another),
+ * stopping at the first position that holds no screen or holds the pushed one. The removals are
+ * queued together, so no other navigator step comes between them.
+ */
+function removeScreensAt(positions: readonly number[], pushed: Page): void {
+  const pages = getPages();
+  for (const position of positions) {
+    const page = pages[position];
+    if (!page || page === pushed) {
+      logger.log(`[navigator hook] no screen to remove at position ${position}`);
+      return;
+    }
+    void removePage(page).then((removed) => {
+      if (!removed) logger.log(`[navigator hook] could not remove ${page.path}`);
+    });
+  }
+}
+
+/** From the one just below the top down to position 1: everything between the first screen and it. */
+function positionsBetweenFirstAnd(page: Page): number[] {
+  const top = getPages().indexOf(page);
+  const positions: number[] = [];
+  for (let position = top - 1; position >= 1; position -= 1) positions.push(position);
+  return positions;
+}
+
+function afterPush({ page }: HookEvent): void {
+  if (!page) return;
+  if (page.path === HOOK_PATHS.rmaThanks) guard("rma thanks", () => removeScreensAt([3, 2], page));
+  if (page.path === HOOK_PATHS.activationSuccess) {
+    guard("activation success", () => removeScreensAt(positionsBetweenFirstAnd(page), page));
+  }
+  if (page.path === HOOK_PATHS.countrySelect) {
+    guard("country list height", () => {
+      const scroller = page.element.querySelector<HTMLElement>("#scroller");
+      if (scroller) scroller.style.height = `${window.innerHeight - COUNTRY_LIST_MARGIN_PX}px`;
+    });
+  }
+}
+
+/** No screen needs anything before a push. */
+function beforePush(_event: HookEvent): void {}
+
+function writeBackCountry(page: Page): void {
+  const triggerPage = textOption(page.options.triggerPage).replace(/^\.\//, "");
+  const elmID = textOption(page.options.elmID);
+  const stored = store.get(KEYS.userCountryData);
+  if (!stored) return;
+  const target = COUNTRY_FORMS[triggerPage];
+  if (!target) return;
+  loadUserCountryData(JSON.parse(stored), target.form, target.withElement ? elmID : "");
+}
+
+function leavePaymentStatus(): void {
+  const details = [...getPages()].reverse().find((p) => p.path === HOOK_PATHS.paymentDetails);
+  const button =
+    details?.element.querySelector<HTMLElement>("#paymentSubmitBtn") ??
+    document.getElementById("paymentSubmitBtn");
+  if (button) {
+    button.removeAttribute("disabled");
+    if ("disabled" in button) (button as HTMLButtonElement).disabled = false;
+  }
+  quietly(clearSocketRooms);
+  // The payment screen's own back action ends with it: the back key pops again, or asks to exit.
+  setBackAction(null);
+}
+
+function imeiOf(watch: unknown): string {
+  if (!isRecord(watch) || !isRecord(watch.device)) return "";
+  return typeof watch.device.imei === "string" ? watch.device.imei : "";
+}
+
+function refreshWatchPictures(page: Page): void {
+  const picture = storedWatchPhoto(imeiOf(page.options.watch));
+  for (const id of ["profile-image", "smallProfilePicture"]) {
+    document.getElementById(id)?.setAttribute("src", picture);
+  }
+}
+
+function leaveWatchTabs(): void {
+  document.getElementById("stop")?.click();
+  quietly(() => setMapClickable(false));
+  loadTrackingWatchesList();
+}
+
+function writeDeviceName(): void {
+  const name = store.get(KEYS.deviceName);
+  if (name === null) return;
+  for (const el of document.querySelectorAll(".device-name-top, .device-name")) el.textContent = name;
+}
+
+function beforePop({ page }: HookEvent): void {
+  if (!page) return;
+  const path = page.path;
+  quietly(removeStatusListeners);
+  if (path === HOOK_PATHS.countrySelect) guard("country write-back", () => writeBackCountry(page));
+  if (path === HOOK_PATHS.paymentStatus) guard("payment status", leavePaymentStatus);
+  if (path === HOOK_PATHS.editWatch) guard("edit watch", () => refreshWatchPictures(page));
+  if (path === HOOK_PATHS.cardAdd || path === HOOK_PATHS.cardChange) guard("card", getCardDetailsLoad);
+  if (path === HOOK_PATHS.watchTabs) guard("watch tabs", leaveWatchTabs);
+  if (path === HOOK_PATHS.geofenceHelp || path === HOOK_PATHS.directions) {
+    quietly(() => setMapClickable(true));
+  }
+  if (path === HOOK_PATHS.geofenceCreate || path === HOOK_PATHS.geofenceView) {
+    quietly(() => setMapClickable(false));
+  }
+  guard("device name", writeDeviceName);
+}
+
+const GEOFENCE_VIEW_MAP: MapViewOptions = {
+  indoor: false,
+  traffic: false,
+  compass: false,
+  gestures: true,
+  backgroundColor: "#FFFFFF",
+};
+
+/** The geofence view shows again: its map is put back and the geofence drawn anew. */
+function redrawGeofenceView(view: Page): void {
+  const container = view.element.querySelector<HTMLElement>("#watch_statuss");
+  if (container) {
+    container.style.height = `${window.innerHeight - container.getBoundingClientRect().top}px`;
+  }
+  const initmapError = (error: unknown) => logger.log("initmap Error", error);
+  try {
+    if (!container) {
+      clearMap();
+      setMapClickable(true);
+      return;
+    }
+    const singleGeo = view.options.singleGeo;
+    attachSharedMap(container, GEOFENCE_VIEW_MAP)
+      .then((map) => {
+        if (map && isRecord(singleGeo)) viewGeofence(map, singleGeo as unknown as Geofence);
+      })
+      .catch(initmapError);
+  } catch (error) {
+    initmapError(error);
+  }
+}
+
+function placeSearchLeft(): void {
+  quietly(() => setMapClickable(true));
+  const stored = store.get(KEYS.location);
+  if (stored === null || stored === "null") return;
+  const place: unknown = JSON.parse(stored);
+  if (isRecord(place)) loadSearchResult(place as PlacePrediction);
+}
+
+function afterPop({ page }: HookEvent): void {
+  const top = getCurrentPage();
+  if (top?.path === HOOK_PATHS.geofenceView) guard("geofence view", () => redrawGeofenceView(top));
+  if (page?.path === HOOK_PATHS.geofenceSearch) guard("place search", placeSearchLeft);
+}
+
+let installed = false;
+
+/** Installs the four navigator hooks: after push, before push, before pop, after pop. */
+export function installNavigatorHooks(): void {
+  if (installed) return;
+  installed = true;
+  addHook("postpush", afterPush);
+  addHook("prepush", beforePush);
+  addHook("prepop", beforePop);
+  addHook("postpop", afterPop);
+}
