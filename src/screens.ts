@@ -1,30 +1,28 @@
+import { accountScreens } from "./account/index";
 import { activationScreens } from "./activation/index";
+import { geofenceScreens } from "./geofence/index";
 import { registerScreens } from "./platform/navigator";
-import { countrySelectScreen } from "./shell/countries/country-select";
-import { dashboardScreen } from "./shell/home/dashboard";
-import { homeLayoutScreen } from "./shell/home/home-layout";
-import { placeholderScreens } from "./shell/home/placeholder-screens";
-import { sideMenuScreen } from "./shell/home/side-menu";
-import { accountScreens } from "./shell/session/account-screens";
-import { loginScreen } from "./shell/session/login";
-import { serverScreen } from "./shell/session/server-screen";
+import { countryScreens } from "./shell/countries/index";
+import { homeScreens } from "./shell/home/index";
+import { sessionScreens } from "./shell/session/index";
 import { startScreen } from "./shell/start/start-screen";
 import { trackingScreens } from "./tracking/index";
+import { watchSettingsScreens } from "./watch-settings/index";
 
-/** Registers every screen of the app by its path, before the phone reports ready. */
+/**
+ * Registers every screen of the app by its path, before the phone reports ready. The home layout's
+ * placeholders come first, so that a screen built for the same path replaces its placeholder.
+ */
 export function registerAllScreens(): void {
-  // Placeholders first, so that a screen built for the same path replaces its placeholder.
   registerScreens([
-    ...placeholderScreens,
-    sideMenuScreen,
-    dashboardScreen,
+    ...homeScreens,
     startScreen,
-    homeLayoutScreen,
-    loginScreen,
-    serverScreen,
+    ...sessionScreens,
+    ...countryScreens,
     ...accountScreens,
-    countrySelectScreen,
     ...trackingScreens,
+    ...geofenceScreens,
+    ...watchSettingsScreens,
     ...activationScreens,
   ]);
 }

@@ -1,14 +1,18 @@
-import type { ScreenDefinition } from "../platform/navigator";
-import { backToolbarFrame } from "../shell/home/screen-frame";
+import { lazyModule } from "../lib/lazy-module";
+import type { LazyScreen } from "../platform/navigator";
+import { WATCH_DETAILS_PATH } from "./paths";
 
-export const WATCH_DETAILS_PATH = "activation/watchdetails";
+export { WATCH_DETAILS_PATH } from "./paths";
 
-/** The activation screens; the first step is a titled screen until the activation flow is built. */
-export const activationScreens: ScreenDefinition[] = [
+/** Loads the activation area. */
+export const loadActivationArea = lazyModule(() => import("./activation-screens"));
+
+/** The activation screens; their code loads at the first opening. */
+export const activationScreens: LazyScreen[] = [
   {
     id: "watchDetailsPage",
     path: WATCH_DETAILS_PATH,
     title: "Watch Details",
-    view: () => backToolbarFrame("Watch Details"),
+    load: () => loadActivationArea().then((area) => area.watchDetailsScreen),
   },
 ];

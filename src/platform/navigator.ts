@@ -14,14 +14,38 @@ export interface Page {
   render(): void;
 }
 
-/** A screen known to the navigator by its path. */
-export interface ScreenDefinition {
-  id: string;
-  path: string;
-  title?: string;
+/** What a screen module yields: how it draws and how it starts. */
+export interface ScreenBody {
   view(page: Page): TemplateResult;
   /** The screen's init handler, run once after its first drawing. */
   init?(page: Page): void;
+}
+
+/** A screen known to the navigator by its path. */
+export interface ScreenDefinition extends ScreenBody {
+  id: string;
+  path: string;
+  title?: string;
+}
+
+/** A screen whose module loads at its first opening; its registry entry holds only what names it. */
+export interface LazyScreen {
+  id: string;
+  path: string;
+  title?: string;
+  load(): Promise<ScreenBody>;
+}
+
+export type ScreenEntry = ScreenDefinition | LazyScreen;
+
+/** Thrown by a navigator step whose screen module could not be loaded; the stack is left as it was. */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    super(`The screen at ${path} could not be loaded`);
+  }
 }
 
 export type HookName = "prepush" | "postpush" | "prepop" | "postpop";
@@ -33,7 +57,10 @@ export interface HookEvent {
 }
 export type Hook = (event: HookEvent) => void;
 
-const screens = new Map<string, ScreenDefinition>();
+const screens = new Map<string, ScreenEntry>();
+/** The module load of each lazy screen in flight; dropped when it fails so the next opening tries again. */
+const loading = new Map<string, Promise<ScreenDefinition>>();
+let onLoadFailure: (error: ScreenLoadError) => void = () => {};
 const hooks: Record<HookName, Hook[]> = { prepush: [], postpush: [], prepop: [], postpop: [] };
 const initListeners: Array<(page: Page) => void> = [];
 let stack: Page[] = [];
@@ -47,16 +74,83 @@ function screenKey(path: string): string {
   return path.replace(/^\.\//, "");
 }
 
-export function registerScreen(def: ScreenDefinition): void {
-  screens.set(screenKey(def.path), def);
+export function registerScreen(entry: ScreenEntry): void {
+  const key = screenKey(entry.path);
+  screens.set(key, entry);
+  loading.delete(key);
 }
-export function registerScreens(defs: readonly ScreenDefinition[]): void {
-  for (const def of defs) registerScreen(def);
-}
-export function getScreen(path: string): ScreenDefinition | undefined {
-  return screens.get(screenKey(path));
+export function registerScreens(entries: readonly ScreenEntry[]): void {
+  for (const entry of entries) registerScreen(entry);
 }
 
+function isLoaded(entry: ScreenEntry): entry is ScreenDefinition {
+  return "view" in entry;
+}
+
+/** The screen at a path once its module is loaded; undefined for an unknown or not yet loaded one. */
+export function getScreen(path: string): ScreenDefinition | undefined {
+  const entry = screens.get(screenKey(path));
+  return entry && isLoaded(entry) ? entry : undefined;
+}
+
+/** True when a screen is registered at the path, loaded or not. */
+export function hasScreen(path: string): boolean {
+  return screens.has(screenKey(path));
+}
+
+/**
+ * Loads the module of the screen at a path, once: openings while it loads share the one request.
+ * Rejects with `ScreenLoadError` when the module cannot be fetched; a later call tries again.
+ */
+export function loadScreen(path: string): Promise<ScreenDefinition> {
+  const key = screenKey(path);
+  const entry = screens.get(key);
+  if (!entry) return Promise.reject(new Error(`No screen at ${path}`));
+  if (isLoaded(entry)) return Promise.resolve(entry);
+  const inFlight = loading.get(key);
+  if (inFlight) return inFlight;
+  const request = entry.load().then(
+    (body) => {
+      const def: ScreenDefinition = { id: entry.id, path: entry.path, title: entry.title, ...body };
+      // A screen registered at the path meanwhile wins over the one that was loading.
+      if (screens.get(key) === entry) screens.set(key, def);
+      loading.delete(key);
+      return def;
+    },
+    (error: unknown) => {
+      loading.delete(key);
+      throw new ScreenLoadError(path, error);
+    },
+  );
+  loading.set(key, request);
+  return request;
+}
+
+/** What happens when a screen's module cannot be loaded (the shell shows the network alert). */
+export function setScreenLoadFailureHandler(handler: (error: ScreenLoadError) => void): void {
+  onLoadFailure = handler;
+}
+
+/**
+ * Loads a screen before a step that draws it: false when its module could not be loaded, which is
+ * reported to the failure handler, and the step then ends without touching the stack.
+ */
+async function ensureLoaded(path: string): Promise<boolean> {
+  try {
+    await loadScreen(path);
+    return true;
+  } catch (error) {
+    if (!(error instanceof ScreenLoadError)) throw error;
+    onLoadFailure(error);
+    return false;
+  }
+}
+
+/** Builds a screen's page, loading its module first; null when the module could not be loaded. */
+export async function preparePage(path: string, options: PageOptions): Promise<Page | null> {
+  if (!(await ensureLoaded(path))) return null;
+  return createPage(path, options);
+}
 /** Adds a hook to one of the four navigator events; hooks run in the order they were added. */
 export function addHook(name: HookName, hook: Hook): void {
   hooks[name].push(hook);
@@ -80,10 +174,10 @@ function runHooks(name: HookName, event: HookEvent): void {
   }
 }
 
-/** Builds a screen's page without putting it on the stack (the home layout's main pages). */
+/** Builds a loaded screen's page without putting it on the stack (the home layout's main pages). */
 export function createPage(path: string, options: PageOptions): Page {
   const def = getScreen(path);
-  if (!def) throw new Error(`No screen at ${path}`);
+  if (!def) throw new Error(hasScreen(path) ? `The screen at ${path} is not loaded` : `No screen at ${path}`);
   const element = document.createElement("div");
   element.className = "ion-page";
   element.dataset.page = def.id;
@@ -136,6 +230,7 @@ export function startNavigator(
 export function pushPage(path: string, options: PageOptions = {}): Promise<void> {
   return enqueue(async () => {
     const n = requireNav();
+    if (!(await ensureLoaded(path))) return;
     runHooks("prepush", { page: getCurrentPage(), path });
     const page = createPage(path, options);
     stack.push(page);
@@ -163,6 +258,7 @@ export function popPage(): Promise<void> {
 export function resetToPage(path: string, options: PageOptions = {}): Promise<void> {
   return enqueue(async () => {
     const n = requireNav();
+    if (!(await ensureLoaded(path))) return;
     const page = createPage(path, options);
     stack = [page];
     await n.setRoot(page.element as unknown as NavComponent, null, { animated: false });
@@ -174,6 +270,7 @@ export function resetToPage(path: string, options: PageOptions = {}): Promise<vo
 export function replacePage(path: string, options: PageOptions = {}): Promise<void> {
   return enqueue(async () => {
     const n = requireNav();
+    if (!(await ensureLoaded(path))) return;
     const page = createPage(path, options);
     const index = stack.length - 1;
     await n.push(page.element as unknown as NavComponent, null, { animated: false });
@@ -190,6 +287,7 @@ export function replacePage(path: string, options: PageOptions = {}): Promise<vo
 export function insertPage(index: number, path: string, options: PageOptions = {}): Promise<void> {
   return enqueue(async () => {
     const n = requireNav();
+    if (!(await ensureLoaded(path))) return;
     const page = createPage(path, options);
     await n.insert(index, page.element as unknown as NavComponent, null, { animated: false });
     stack.splice(index, 0, page);

@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import {
   getPages,
-  getScreen,
+  hasScreen,
   type PageOptions,
   popPage,
   pushPage,
@@ -52,7 +52,7 @@ const FIXTURES: Array<[path: string, title: string, content?: () => TemplateResu
 /** Registers the stand-ins where no real screen is registered yet, and the navigator driver. */
 export function installHookFixtures(): void {
   for (const [path, title, content, init] of FIXTURES) {
-    if (getScreen(path)) continue;
+    if (hasScreen(path)) continue;
     registerScreen({
       id: `fixture-${path.replace(/\W/g, "-")}`,
       path,

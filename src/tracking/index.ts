@@ -1,6 +1,22 @@
-import type { ScreenDefinition } from "../platform/navigator";
-import { watchTabsPlaceholder } from "./current-watch";
-import { watchListScreen } from "./watch-list";
+import { lazyModule } from "../lib/lazy-module";
+import type { LazyScreen } from "../platform/navigator";
+import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
+import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 
-/** The watch-tracking screens for the registry. */
-export const trackingScreens: ScreenDefinition[] = [watchListScreen, watchTabsPlaceholder];
+/** Loads the tracking area (once; later calls share the module). */
+export const loadTrackingArea = lazyModule(() => import("./tracking-screens"));
+
+/** The watch-tracking screens for the registry; their code loads at the first opening. */
+export const trackingScreens: LazyScreen[] = [
+  {
+    id: "trackingwatcheslist",
+    path: MAIN_PAGE_PATHS.myWatches,
+    title: "My Watches",
+    load: () => loadTrackingArea().then((area) => area.watchListScreen),
+  },
+  {
+    id: "trackingPage",
+    path: WATCH_TAB_SCREEN_PATH,
+    load: () => loadTrackingArea().then((area) => area.watchTabsPlaceholder),
+  },
+];

@@ -14,6 +14,7 @@ import {
   connectSocket,
   joinSocketRoom,
   resetSocketRooms,
+  setWatchListReload,
 } from "../shell/live/realtime";
 import { checkConnection, type ServerResult } from "../shell/server/server";
 import { type AssetStatus, listRoom, toAssetStatusList } from "../types/asset-status";
@@ -292,6 +293,7 @@ export const watchListScreen: ScreenDefinition = {
     // the whole list after every redraw; the list holds no text to select.
     document.getSelection()?.removeAllRanges();
     bxlTrack.trackThis("My Watches", "", false);
+    setWatchListReload(loadTrackingWatchesList);
     setMapClickable(false);
     try {
       connectSocket();

@@ -8,6 +8,7 @@ import {
   initPage,
   type Page,
   type PageOptions,
+  preparePage,
   type ScreenDefinition,
 } from "../../platform/navigator";
 import { homeIcon } from "./home-icons";
@@ -48,13 +49,15 @@ async function showMain(
   options: PageOptions,
   animated: boolean,
 ): Promise<void> {
-  let page: Page;
+  let page: Page | null;
   try {
-    page = createPage(path, options);
+    // A screen whose module cannot be loaded leaves the main page as it is (the alert says why).
+    page = await preparePage(path, options);
   } catch (error) {
     logger.error("setMainPage", error);
     return;
   }
+  if (!page || liveInstance() !== instance) return;
   instance.main = page;
   void instance.layout.close();
   const placed = instance.layout.setMain(page.element, animated);

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { html } from "lit-html";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { getCardDetailsLoad } from "../../account/card-details";
+import { loadAccountArea } from "../../account/index";
 import { loadSearchResult } from "../../geofence/geofence-create";
 import { viewGeofence } from "../../geofence/geofence-view";
+import { loadGeofenceArea } from "../../geofence/index";
 import { setLogSink } from "../../platform/logger";
 import { memoryMap } from "../../platform/map";
 import {
@@ -19,12 +22,14 @@ import {
   startNavigator,
 } from "../../platform/navigator";
 import { memoryStore, useStore } from "../../platform/store";
+import { loadTrackingArea } from "../../tracking/index";
 import { loadTrackingWatchesList } from "../../tracking/watch-list";
+import { loadWatchSettingsArea } from "../../watch-settings/index";
 import { loadUserCountryData } from "../countries/country-select";
+import { loadCountryPicker } from "../countries/index";
 import { attachSharedMap, clearMap, setMapClickable } from "../live/map-helpers";
 import { clearSocketRooms, removeStatusListeners } from "../live/realtime";
 import { installNavigatorHooks } from "./navigator-hooks";
-import { getCardDetailsLoad } from "./placeholder-screens";
 
 vi.mock("../countries/country-select", () => ({
   COUNTRY_SELECT_PATH: "country-select",
@@ -39,7 +44,7 @@ vi.mock("../live/map-helpers", () => ({
   clearMap: vi.fn(),
   setMapClickable: vi.fn(),
 }));
-vi.mock("./placeholder-screens", () => ({ getCardDetailsLoad: vi.fn() }));
+vi.mock("../../account/card-details", () => ({ getCardDetailsLoad: vi.fn() }));
 vi.mock("../../tracking/watch-list", () => ({ loadTrackingWatchesList: vi.fn() }));
 vi.mock("../../geofence/geofence-view", () => ({
   GEOFENCE_VIEW_PATH: "geofence/view",
@@ -108,8 +113,16 @@ async function popAndSettle(): Promise<void> {
 
 const paths = () => getPages().map((p) => p.path);
 
-beforeAll(() => {
+beforeAll(async () => {
   setLogSink(() => {});
+  // An area is loaded whenever its screens are on the stack; the fixture screens stand for them.
+  await Promise.all([
+    loadAccountArea(),
+    loadGeofenceArea(),
+    loadTrackingArea(),
+    loadWatchSettingsArea(),
+    loadCountryPicker(),
+  ]);
   for (const path of FIXTURE_PATHS) {
     registerScreen({
       id: path.replace(/\W/g, "-"),

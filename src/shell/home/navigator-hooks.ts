@@ -1,5 +1,6 @@
-import { GEOFENCE_CREATE_PATH, loadSearchResult } from "../../geofence/geofence-create";
-import { GEOFENCE_VIEW_PATH, viewGeofence } from "../../geofence/geofence-view";
+import { loadAccountArea } from "../../account/index";
+import { GEOFENCE_CREATE_PATH, GEOFENCE_VIEW_PATH, loadGeofenceArea } from "../../geofence/index";
+import type { LazyModule } from "../../lib/lazy-module";
 import { logger } from "../../platform/logger";
 import type { MapViewOptions } from "../../platform/map";
 import {
@@ -12,16 +13,15 @@ import {
   setBackAction,
 } from "../../platform/navigator";
 import { store } from "../../platform/store";
-import { loadTrackingWatchesList } from "../../tracking/watch-list";
+import { loadTrackingArea } from "../../tracking/index";
 import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
 import type { Geofence, PlacePrediction } from "../../types/geofence";
 import { isRecord } from "../../types/server-reply";
-import { storedWatchPhoto } from "../../watch-settings/watch-photo";
-import { COUNTRY_SELECT_PATH, loadUserCountryData } from "../countries/country-select";
+import { loadWatchSettingsArea } from "../../watch-settings/index";
+import { COUNTRY_SELECT_PATH, loadCountryPicker } from "../countries/index";
 import { attachSharedMap, clearMap, setMapClickable } from "../live/map-helpers";
 import { clearSocketRooms, removeStatusListeners } from "../live/realtime";
 import { KEYS } from "../storage-keys";
-import { getCardDetailsLoad } from "./placeholder-screens";
 
 /** The screens the hooks look after, by the path they are pushed with. */
 export const HOOK_PATHS = {
@@ -58,6 +58,21 @@ function guard(name: string, step: () => void): void {
   } catch (error) {
     logger.error(`[navigator hook] ${name}`, error);
   }
+}
+
+/**
+ * Runs a step in another area through that area's loader, so no hook pulls an area into the start
+ * chunk. The area is in whenever its screens are on the stack, and the step then runs at once.
+ */
+function inArea<T>(name: string, load: LazyModule<T>, step: (area: T) => void): void {
+  const area = load.loaded();
+  if (area !== undefined) {
+    guard(name, () => step(area));
+    return;
+  }
+  load()
+    .then(step)
+    .catch((error: unknown) => logger.error(`[navigator hook] ${name}`, error));
 }
 
 function quietly(step: () => void): void {
@@ -123,7 +138,10 @@ function writeBackCountry(page: Page): void {
   if (!stored) return;
   const target = COUNTRY_FORMS[triggerPage];
   if (!target) return;
-  loadUserCountryData(JSON.parse(stored), target.form, target.withElement ? elmID : "");
+  const country: unknown = JSON.parse(stored);
+  inArea("country write-back", loadCountryPicker, (picker) =>
+    picker.loadUserCountryData(country, target.form, target.withElement ? elmID : ""),
+  );
 }
 
 function leavePaymentStatus(): void {
@@ -146,16 +164,19 @@ function imeiOf(watch: unknown): string {
 }
 
 function refreshWatchPictures(page: Page): void {
-  const picture = storedWatchPhoto(imeiOf(page.options.watch));
-  for (const id of ["profile-image", "smallProfilePicture"]) {
-    document.getElementById(id)?.setAttribute("src", picture);
-  }
+  const imei = imeiOf(page.options.watch);
+  inArea("edit watch", loadWatchSettingsArea, (area) => {
+    const picture = area.storedWatchPhoto(imei);
+    for (const id of ["profile-image", "smallProfilePicture"]) {
+      document.getElementById(id)?.setAttribute("src", picture);
+    }
+  });
 }
 
 function leaveWatchTabs(): void {
   document.getElementById("stop")?.click();
   quietly(() => setMapClickable(false));
-  loadTrackingWatchesList();
+  inArea("watch list reload", loadTrackingArea, (area) => area.loadTrackingWatchesList());
 }
 
 function writeDeviceName(): void {
@@ -171,7 +192,9 @@ function beforePop({ page }: HookEvent): void {
   if (path === HOOK_PATHS.countrySelect) guard("country write-back", () => writeBackCountry(page));
   if (path === HOOK_PATHS.paymentStatus) guard("payment status", leavePaymentStatus);
   if (path === HOOK_PATHS.editWatch) guard("edit watch", () => refreshWatchPictures(page));
-  if (path === HOOK_PATHS.cardAdd || path === HOOK_PATHS.cardChange) guard("card", getCardDetailsLoad);
+  if (path === HOOK_PATHS.cardAdd || path === HOOK_PATHS.cardChange) {
+    inArea("card", loadAccountArea, (area) => area.getCardDetailsLoad());
+  }
   if (path === HOOK_PATHS.watchTabs) guard("watch tabs", leaveWatchTabs);
   if (path === HOOK_PATHS.geofenceHelp || path === HOOK_PATHS.directions) {
     quietly(() => setMapClickable(true));
@@ -206,7 +229,11 @@ function redrawGeofenceView(view: Page): void {
     const singleGeo = view.options.singleGeo;
     attachSharedMap(container, GEOFENCE_VIEW_MAP)
       .then((map) => {
-        if (map && isRecord(singleGeo)) viewGeofence(map, singleGeo as unknown as Geofence);
+        if (map && isRecord(singleGeo)) {
+          inArea("geofence view", loadGeofenceArea, (area) =>
+            area.viewGeofence(map, singleGeo as unknown as Geofence),
+          );
+        }
       })
       .catch(initmapError);
   } catch (error) {
@@ -219,7 +246,9 @@ function placeSearchLeft(): void {
   const stored = store.get(KEYS.location);
   if (stored === null || stored === "null") return;
   const place: unknown = JSON.parse(stored);
-  if (isRecord(place)) loadSearchResult(place as PlacePrediction);
+  if (isRecord(place)) {
+    inArea("place search", loadGeofenceArea, (area) => area.loadSearchResult(place as PlacePrediction));
+  }
 }
 
 function afterPop({ page }: HookEvent): void {

@@ -28,6 +28,3 @@ export const placeholderScreens: ScreenDefinition[] = [
   mainPagePlaceholder(MAIN_PAGE_PATHS.myProfile, "profile-page-summary", "My Profile"),
   mainPagePlaceholder(MAIN_PAGE_PATHS.help, "helpPage", "Help"),
 ];
-
-/** Reloads the stored-card panel of the card screen beneath (the card screens come later). */
-export function getCardDetailsLoad(): void {}

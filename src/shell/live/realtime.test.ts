@@ -221,7 +221,6 @@ describe("pause and resume", () => {
   ])("on iOS resume, when %s, reloads what shows", async (_label, where, tab, expected) => {
     const navigator = await import("../../platform/navigator");
     const home = await import("../home/home-layout");
-    const list = await import("../../tracking/watch-list");
     const path = where === "tab" ? "tracking/tracking" : home.HOME_LAYOUT_PATH;
     vi.spyOn(navigator, "getCurrentPage").mockReturnValue({
       path,
@@ -229,7 +228,8 @@ describe("pause and resume", () => {
     vi.spyOn(home.homeLayout, "mainPagePath").mockReturnValue(
       where === "list" ? home.MAIN_PAGE_PATHS.myWatches : home.MAIN_PAGE_PATHS.dashboard,
     );
-    const reload = vi.spyOn(list, "loadTrackingWatchesList").mockImplementation(() => {});
+    const reload = vi.fn();
+    shell.setWatchListReload(reload);
     const refresh = vi.fn();
     shell.setWatchTabResume({ activeTabIndex: () => tab, refreshWatchStatus: refresh });
     live();

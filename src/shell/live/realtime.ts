@@ -7,7 +7,6 @@ import {
   type RealtimeConnection,
   type RealtimeEventName,
 } from "../../platform/realtime";
-import { loadTrackingWatchesList } from "../../tracking/watch-list";
 import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
 import { HOME_LAYOUT_PATH, homeLayout, MAIN_PAGE_PATHS } from "../home/home-layout";
 import { baseUrl, globals } from "../start/globals";
@@ -128,6 +127,12 @@ export interface WatchTabResume {
 }
 
 let watchTabResume: WatchTabResume | null = null;
+let watchListReload: (() => void) | null = null;
+
+/** The watch list registers how it reloads, for the resume handling while it is the main page. */
+export function setWatchListReload(next: (() => void) | null): void {
+  watchListReload = next;
+}
 
 export function setWatchTabResume(next: WatchTabResume | null): void {
   watchTabResume = next;
@@ -136,7 +141,7 @@ export function setWatchTabResume(next: WatchTabResume | null): void {
 function resumeScreens(): void {
   const top = getCurrentPage()?.path;
   if (top === HOME_LAYOUT_PATH && homeLayout.mainPagePath() === MAIN_PAGE_PATHS.myWatches) {
-    loadTrackingWatchesList();
+    watchListReload?.();
   }
   if (top === WATCH_TAB_SCREEN_PATH && watchTabResume?.activeTabIndex() === 0) {
     watchTabResume.refreshWatchStatus();

@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { loadRegPage } from "../../account/index";
 import { bxlTrack } from "../../lib/bx-analytics";
 import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { onSwipe } from "../../platform/gestures";
@@ -9,7 +10,6 @@ import { store } from "../../platform/store";
 import { type Consumer, toConsumer } from "../../types/consumer";
 import { checkConnection, serverPost, showNetworkAlert } from "../server/server";
 import { KEYS } from "../storage-keys";
-import { loadRegPage } from "./account-screens";
 import { fullNameOf, leadToFirstScreen, reportLoggedIn, storeSignInKeys } from "./account-summary";
 import { FORGOT_PASSWORD_PATH, LOGIN_PATH } from "./first-screen";
 import { loadServerInformation } from "./server-swipes";

@@ -3,7 +3,12 @@ import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { exitApp, hasPhoneBridge, hideSplash, onPhoneEvent } from "../../platform/bridge";
 import { onFrameworkReady, startFramework } from "../../platform/framework";
 import { logger } from "../../platform/logger";
-import { handleBackKey, setDefaultBackAction, startNavigator } from "../../platform/navigator";
+import {
+  handleBackKey,
+  setDefaultBackAction,
+  setScreenLoadFailureHandler,
+  startNavigator,
+} from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { toggleHomeMenu } from "../home/home-layout";
 import { logoutUserAjax } from "../home/logout";
@@ -11,7 +16,7 @@ import { installNavigatorHooks } from "../home/navigator-hooks";
 import { createSharedMap } from "../live/map-helpers";
 import { initPushNotificationHandler, registerPushService } from "../live/push";
 import { connectSocket } from "../live/realtime";
-import { addCommonParamsInAjax, setUpCommonAjaxSetup } from "../server/server";
+import { addCommonParamsInAjax, setUpCommonAjaxSetup, showNetworkAlert } from "../server/server";
 import { checkUserProfile } from "../session/session";
 import { KEYS } from "../storage-keys";
 import { installErrorReporter } from "./error-reporter";
@@ -124,5 +129,10 @@ export function loadShell(): void {
     }, WATCHDOG_MS);
   }
   installErrorReporter();
+  // A screen's code that cannot be fetched (offline at its first opening) leaves the stack as it was.
+  setScreenLoadFailureHandler((error) => {
+    logger.log(`${error.message}:`, error.cause);
+    showNetworkAlert();
+  });
   app.initialize();
 }

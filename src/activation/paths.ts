@@ -1,0 +1,1 @@
+export const WATCH_DETAILS_PATH = "activation/watchdetails";

@@ -1,0 +1,2 @@
+// The watch-settings area's module, loaded as one chunk at its first screen.
+export { storedWatchPhoto } from "./watch-photo";
