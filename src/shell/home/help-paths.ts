@@ -1,0 +1,8 @@
+import { pushPage } from "../../platform/navigator";
+
+export const ACT_SUPPORT_PATH = "act-support";
+
+/** Opens the activation support screen for a watch that cannot be activated here. */
+export function loadActSupportPage(imei: string): void {
+  void pushPage(ACT_SUPPORT_PATH, { animation: "slide", imei });
+}
