@@ -78,6 +78,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     if (fault?.kind === "status") {
       return reply.code(fault.status).send({ status: false, err: "fault", response: { data: null } });
     }
+    if (fault?.kind === "body") {
+      reply.code(fault.status ?? 200);
+      if (typeof fault.body === "string") return reply.type("text/plain").send(fault.body);
+      return reply.send(fault.body);
+    }
     return undefined;
   });
 

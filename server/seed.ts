@@ -1,5 +1,5 @@
 import { demoWatches } from "./seed-watches";
-import { type Account, createState, hashPassword, type ServerState } from "./state";
+import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
 
 /** The demo parent's sign-in; a setting so no password lives only in code. */
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
@@ -74,8 +74,53 @@ export function seed(state: ServerState): ServerState {
     ),
   );
   state.watches.push(...demoWatches("c1"));
+  state.zipCodes.push(...ZIP_CODES);
   return state;
 }
+
+/** A few postal codes per country; one without a city, as some codes have none. */
+const ZIP_CODES: ZipCodeRow[] = [
+  {
+    zipCode: "10001",
+    state: "New York",
+    city: "New York",
+    stateShortName: "NY",
+    country: "United States",
+    countryShortName: "us",
+  },
+  {
+    zipCode: "94105",
+    state: "California",
+    city: "San Francisco",
+    stateShortName: "CA",
+    country: "United States",
+    countryShortName: "us",
+  },
+  {
+    zipCode: "73301",
+    state: "Texas",
+    city: null,
+    stateShortName: "TX",
+    country: "United States",
+    countryShortName: "us",
+  },
+  {
+    zipCode: "M5V",
+    state: "Ontario",
+    city: "Toronto",
+    stateShortName: "ON",
+    country: "Canada",
+    countryShortName: "ca",
+  },
+  {
+    zipCode: "SW1A",
+    state: "England",
+    city: "London",
+    stateShortName: "ENG",
+    country: "United Kingdom",
+    countryShortName: "gb",
+  },
+];
 
 /** Puts a state back to the fresh seed in place, keeping its wiring to the running server. */
 export function resetState(state: ServerState): void {

@@ -15,8 +15,12 @@ export interface ReceivedRequest {
   at: number;
 }
 
-/** A fault a test puts on a path: no answer (time-out), or an HTTP status. */
-export type Fault = { kind: "hang" } | { kind: "status"; status: number };
+/**
+ * A fault a test puts on a path: no answer (time-out), an HTTP status, or a canned body (JSON, or a
+ * string sent as it is for a reply that is not JSON) with its status (200 unless given).
+ */
+export type Fault =
+  { kind: "hang" } | { kind: "status"; status: number } | { kind: "body"; body: unknown; status?: number };
 
 export interface Account {
   _id: string;
@@ -55,8 +59,19 @@ export interface RoomMessage {
   at: number;
 }
 
+/** One row of the postal-code table: the code and where it lies. */
+export interface ZipCodeRow {
+  zipCode: string;
+  state: string;
+  city: string | null;
+  stateShortName: string;
+  country: string;
+  countryShortName: string;
+}
+
 export interface ServerState {
   accounts: Account[];
+  zipCodes: ZipCodeRow[];
   /** The configuration handed out with the session, sign-in and code-check replies. */
   clientConfig: ClientConfig;
   cardUrl: CardUrlBlock | null;
@@ -140,6 +155,7 @@ export function defaultClientConfig(): ClientConfig {
 export function createState(): ServerState {
   return {
     accounts: [],
+    zipCodes: [],
     clientConfig: defaultClientConfig(),
     cardUrl: {
       mobile: {

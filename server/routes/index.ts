@@ -7,6 +7,7 @@ import { registerReferenceRoutes } from "./reference";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
 import { registerWatchRoutes } from "./watches";
+import { registerZipCodeRoutes } from "./zip-codes";
 
 /** Registers the API routes of every area. */
 export function registerRoutes(app: FastifyInstance, state: ServerState): void {
@@ -17,4 +18,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerZipCodeRoutes(app, state);
 }
