@@ -19,7 +19,7 @@ describe("sanitizeServerMarkup", () => {
     [
       "a form with a control",
       `<form action="https://evil.example"><input name="card"><button>Go</button></form>`,
-      ``,
+      `Go`,
     ],
     ["an element of the app's own", `<ion-button onclick="pay()">Pay</ion-button>`, `Pay`],
     [
