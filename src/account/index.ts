@@ -1,8 +1,17 @@
 import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, pushPage } from "../platform/navigator";
-import { REGISTRATION_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
+import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
+import {
+  BILL_TRANSACTIONS_SCREEN_PATH,
+  CARD_ADD_PATH,
+  CARD_CHANGE_PATH,
+  CARD_DETAILS_PATH,
+  REGISTRATION_PATH,
+  VERIFICATION_CODE_PATH,
+  VERIFICATION_METHOD_PATH,
+} from "./paths";
 
-export { REGISTRATION_PATH } from "./paths";
+export { CARD_DETAILS_PATH, REGISTRATION_PATH } from "./paths";
 
 /** Loads the account area. */
 export const loadAccountArea = lazyModule(() => import("./account-screens"));
@@ -31,5 +40,35 @@ export const accountScreens: LazyScreen[] = [
     path: VERIFICATION_CODE_PATH,
     title: "Verification Code",
     load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
+  },
+  {
+    id: "cardDetails",
+    path: CARD_DETAILS_PATH,
+    title: "Credit Card Details",
+    load: () => loadAccountArea().then((area) => area.cardDetailsScreen),
+  },
+  {
+    id: "cardDetailsAdd",
+    path: CARD_ADD_PATH,
+    title: "Add New Card",
+    load: () => loadAccountArea().then((area) => area.cardAddScreen),
+  },
+  {
+    id: "changeCardDetails",
+    path: CARD_CHANGE_PATH,
+    title: "Change Card Details",
+    load: () => loadAccountArea().then((area) => area.cardChangeScreen),
+  },
+  {
+    id: "showAllMyBillsPage",
+    path: MAIN_PAGE_PATHS.myBills,
+    title: "My Bills",
+    load: () => loadAccountArea().then((area) => area.billsScreen),
+  },
+  {
+    id: "singleBillDetails",
+    path: BILL_TRANSACTIONS_SCREEN_PATH,
+    title: "Transaction Details",
+    load: () => loadAccountArea().then((area) => area.billTransactionsScreen),
   },
 ];
