@@ -1,5 +1,13 @@
+import { demoBilling } from "./seed-bills";
 import { demoWatches } from "./seed-watches";
-import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
+import {
+  type Account,
+  createState,
+  hashPassword,
+  type ServerState,
+  usePaymentHost,
+  type ZipCodeRow,
+} from "./state";
 
 /** The demo parent's sign-in; a setting so no password lives only in code. */
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
@@ -74,6 +82,7 @@ export function seed(state: ServerState): ServerState {
     ),
   );
   state.watches.push(...demoWatches("c1"));
+  demoBilling(state, "c1", "C-c1");
   state.zipCodes.push(...ZIP_CODES);
   return state;
 }
@@ -125,6 +134,7 @@ const ZIP_CODES: ZipCodeRow[] = [
 /** Puts a state back to the fresh seed in place, keeping its wiring to the running server. */
 export function resetState(state: ServerState): void {
   const fresh = seed(createState());
-  const { emitToRoom, rooms } = state;
+  const { emitToRoom, rooms, paymentHost } = state;
   Object.assign(state, fresh, { emitToRoom, rooms });
+  usePaymentHost(state, paymentHost);
 }

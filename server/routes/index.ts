@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
+import { registerBillingRoutes } from "./billing";
 import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
 import { registerReferenceRoutes } from "./reference";
@@ -19,4 +20,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerZipCodeRoutes(app, state);
+  registerBillingRoutes(app, state);
 }
