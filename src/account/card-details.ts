@@ -1,5 +1,5 @@
 import "../styles/billing.css";
-import { html, type TemplateResult } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
 import { logger } from "../platform/logger";
@@ -146,12 +146,18 @@ export const cardDetailsScreen: ScreenBody = {
           </ion-buttons>
           <ion-title>Credit Card Details</ion-title>
           <ion-buttons slot="end">
-            <ion-button id="addbtn" ?hidden=${!screen.addButton} @click=${() => openForm(CARD_ADD_PATH)}>
-              <span class="wicon wicon-plus" aria-hidden="true"></span><span class="button-label">Add</span>
-            </ion-button>
-            <ion-button id="changebtn" ?hidden=${!screen.changeButton} @click=${() => openForm(CARD_CHANGE_PATH)}
-              >Change</ion-button
-            >
+            ${
+              screen.addButton
+                ? html`<ion-button id="addbtn" @click=${() => openForm(CARD_ADD_PATH)}>
+                    <span class="wicon wicon-plus" aria-hidden="true"></span><span class="button-label">Add</span>
+                  </ion-button>`
+                : nothing
+            }
+            ${
+              screen.changeButton
+                ? html`<ion-button id="changebtn" @click=${() => openForm(CARD_CHANGE_PATH)}>Change</ion-button>`
+                : nothing
+            }
           </ion-buttons>
         </ion-toolbar>
       </ion-header>
