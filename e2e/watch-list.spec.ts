@@ -320,9 +320,7 @@ test.describe("The demo seed", () => {
       .locator(".watch-row")
       .evaluateAll((items) =>
         items.map((item) => {
-          const reported = (item.querySelector(".w-time")?.textContent ?? "")
-            .trim()
-            .replace(/^Reported /, "");
+          const reported = (item.querySelector(".w-time")?.textContent ?? "").trim();
           const lastKnown = item.querySelector(".last-known-time")?.textContent?.trim() ?? null;
           if (lastKnown === null) return { reported, lastKnown, elapsedMs: null, lastAge: null };
           const m = /^at (\d\d)\/(\d\d)\/(\d{4}) (\d\d):(\d\d) (AM|PM) \((.*)\)$/.exec(lastKnown);
