@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import { type LazyScreen, pushPage } from "../platform/navigator";
+import { type LazyScreen, lazyScreen, pushPage } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
 import {
   BILL_TRANSACTIONS_SCREEN_PATH,
@@ -23,52 +23,48 @@ export function loadRegPage(): void {
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  {
-    id: "registrationPage",
-    path: REGISTRATION_PATH,
-    title: "Sign Up",
-    load: () => loadAccountArea().then((area) => area.registrationScreen),
-  },
-  {
-    id: "accountVerificationMethodPage",
-    path: VERIFICATION_METHOD_PATH,
-    title: "Verify Account",
-    load: () => loadAccountArea().then((area) => area.verificationMethodScreen),
-  },
-  {
-    id: "codeVerificationMethodPage",
-    path: VERIFICATION_CODE_PATH,
-    title: "Verification Code",
-    load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
-  },
-  {
-    id: "cardDetails",
-    path: CARD_DETAILS_PATH,
-    title: "Credit Card Details",
-    load: () => loadAccountArea().then((area) => area.cardDetailsScreen),
-  },
-  {
-    id: "cardDetailsAdd",
-    path: CARD_ADD_PATH,
-    title: "Add New Card",
-    load: () => loadAccountArea().then((area) => area.cardAddScreen),
-  },
-  {
-    id: "changeCardDetails",
-    path: CARD_CHANGE_PATH,
-    title: "Change Card Details",
-    load: () => loadAccountArea().then((area) => area.cardChangeScreen),
-  },
-  {
-    id: "showAllMyBillsPage",
-    path: MAIN_PAGE_PATHS.myBills,
-    title: "My Bills",
-    load: () => loadAccountArea().then((area) => area.billsScreen),
-  },
-  {
-    id: "singleBillDetails",
-    path: BILL_TRANSACTIONS_SCREEN_PATH,
-    title: "Transaction Details",
-    load: () => loadAccountArea().then((area) => area.billTransactionsScreen),
-  },
+  lazyScreen("registrationPage", REGISTRATION_PATH, "Sign Up", loadAccountArea, (a) => a.registrationScreen),
+  lazyScreen(
+    "accountVerificationMethodPage",
+    VERIFICATION_METHOD_PATH,
+    "Verify Account",
+    loadAccountArea,
+    (a) => a.verificationMethodScreen,
+  ),
+  lazyScreen(
+    "codeVerificationMethodPage",
+    VERIFICATION_CODE_PATH,
+    "Verification Code",
+    loadAccountArea,
+    (a) => a.verificationCodeScreen,
+  ),
+  lazyScreen(
+    "cardDetails",
+    CARD_DETAILS_PATH,
+    "Credit Card Details",
+    loadAccountArea,
+    (a) => a.cardDetailsScreen,
+  ),
+  lazyScreen("cardDetailsAdd", CARD_ADD_PATH, "Add New Card", loadAccountArea, (a) => a.cardAddScreen),
+  lazyScreen(
+    "changeCardDetails",
+    CARD_CHANGE_PATH,
+    "Change Card Details",
+    loadAccountArea,
+    (a) => a.cardChangeScreen,
+  ),
+  lazyScreen(
+    "showAllMyBillsPage",
+    MAIN_PAGE_PATHS.myBills,
+    "My Bills",
+    loadAccountArea,
+    (a) => a.billsScreen,
+  ),
+  lazyScreen(
+    "singleBillDetails",
+    BILL_TRANSACTIONS_SCREEN_PATH,
+    "Transaction Details",
+    loadAccountArea,
+    (a) => a.billTransactionsScreen,
+  ),
 ];
