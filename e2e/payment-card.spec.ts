@@ -324,6 +324,23 @@ test.describe("payment card", () => {
     await expect(cardScreen(app).locator("#cardNumber")).toHaveText("XXXX4242");
   });
 
+  test("a form field that fails its test shows its toast, takes the focus and sends nothing", async ({
+    app,
+    state,
+  }) => {
+    await openCardScreen(app);
+    await app.evaluate(() => window.shellCalls?.openScreen("profile/cardDetailsAdd", { animation: "slide" }));
+    await fillCard(addForm(app), { ...CARD, card_num: "411111111111111" });
+    await addForm(app).locator(".card-form-submit").click();
+    await expect(toast(app).first()).toHaveText("Enter Valid Card Number");
+    expect(await app.evaluate(() => document.activeElement?.id)).toBe("card_num");
+    await fillCard(addForm(app), { card_num: CARD.card_num, card_city: "   " });
+    await addForm(app).locator(".card-form-submit").click();
+    await expect(toast(app).last()).toHaveText("Enter City name");
+    expect(await app.evaluate(() => document.activeElement?.id)).toBe("card_city");
+    expect(requestsTo(state, HOST_ADD)).toEqual([]);
+  });
+
   test("an add address that is neither https nor this machine's sends nothing", async ({ app, state }) => {
     if (state.clientConfig.mobile) state.clientConfig.mobile.cardSaveUrl = "http://pay.example/card/add";
     const seen = watchOutputs(app);

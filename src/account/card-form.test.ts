@@ -1,7 +1,11 @@
+// @vitest-environment happy-dom
+
+import { render } from "lit-html";
 import { describe, expect, it } from "vitest";
+import type { Page } from "../platform/navigator";
 import type { CardFormValues } from "../types/payment-card";
 import { maskCardNumber } from "./card-details";
-import { cardFormFailure, creditCardValidations } from "./card-form";
+import { cardFormFailure, cardFormView, creditCardValidations, readCardForm } from "./card-form";
 
 const filled: CardFormValues = {
   cardNumber: "4111111111111111",
@@ -62,5 +66,25 @@ describe("the card number shown", () => {
     ["", ""],
   ])("%j as %j", (given, shown) => {
     expect(maskCardNumber(given)).toBe(shown);
+  });
+});
+
+describe("the form's values", () => {
+  it("are read without surrounding blanks, so a padded number passes its test", () => {
+    const element = document.createElement("div");
+    render(
+      cardFormView("Add", () => {}),
+      element,
+    );
+    const set = (id: string, value: string) => {
+      const input = element.querySelector<HTMLInputElement>(`#${id}`);
+      if (input) input.value = value;
+    };
+    set("card_num", " 4111111111111111 ");
+    set("exp_month", " 1");
+    set("first_name", "\tJo ");
+    const values = readCardForm({ element } as unknown as Page);
+    expect(values).toMatchObject({ cardNumber: "4111111111111111", month: "1", firstName: "Jo", zip: "" });
+    expect(cardFormFailure(values)?.toast).toBe("Enter year");
   });
 });
