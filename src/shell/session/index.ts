@@ -1,10 +1,8 @@
 import { lazyModule } from "../../lib/lazy-module";
 import type { LazyScreen, ScreenEntry } from "../../platform/navigator";
-import { FORGOT_PASSWORD_PATH, RESET_PASSWORD_PATH } from "./first-screen";
+import { FORGOT_PASSWORD_PATH, ONE_TIME_PASSWORD_PATH, RESET_PASSWORD_PATH } from "./first-screen";
 import { loginScreen } from "./login";
 import { SERVER_SCREEN_PATH } from "./server-swipes";
-
-export const ONE_TIME_PASSWORD_PATH = "forgotpassword/onetimepswd";
 
 /** Loads the session's rarely opened screens. */
 export const loadSessionScreens = lazyModule(() => import("./session-screens"));
