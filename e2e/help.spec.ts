@@ -38,7 +38,11 @@ test.describe("help", () => {
     await mainPage(app).locator(".menu-button").click();
     await app.locator(".menu-entry", { hasText: "Help" }).click();
     await expectMainPage(app, "Help");
-    await expect(app.locator(".help-entry")).toHaveText(["How to Activate a Watch?", "Contact Us", "About Us"]);
+    await expect(app.locator(".help-entry")).toHaveText([
+      "How to Activate a Watch?",
+      "Contact Us",
+      "About Us",
+    ]);
     await expect(mainPage(app).locator(".menu-button")).toBeVisible();
     await app.locator("#helpActivate").click();
     await expect.poll(() => links(app)).toEqual(["https://tovik.example/user-guide"]);
@@ -60,7 +64,10 @@ test.describe("help", () => {
     app,
     state,
   }) => {
-    state.clientConfig = { ...state.clientConfig, latestVersion: { version: "2.0.0", versionTxt: "Update now" } };
+    state.clientConfig = {
+      ...state.clientConfig,
+      latestVersion: { version: "2.0.0", versionTxt: "Update now" },
+    };
     await signIn(app);
     await app.locator("ion-alert").getByRole("button", { name: "Later" }).click();
     await expectMainPage(app, "Dashboard");
