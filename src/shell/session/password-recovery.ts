@@ -17,8 +17,7 @@ import {
 import { store } from "../../platform/store";
 import { type Consumer, toConsumer } from "../../types/consumer";
 import { backToolbarFrame } from "../home/screen-frame";
-import type { ServerResult } from "../server/server";
-import { checkConnection, showNetworkAlert } from "../server/server";
+import { checkConnection, type ServerResult, showNetworkAlert } from "../server/server";
 import { KEYS } from "../storage-keys";
 import { leadToFirstScreen } from "./account-summary";
 import { FORGOT_PASSWORD_PATH, ONE_TIME_PASSWORD_PATH } from "./first-screen";
