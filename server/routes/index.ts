@@ -3,6 +3,7 @@ import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
+import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
@@ -12,6 +13,7 @@ import { registerZipCodeRoutes } from "./zip-codes";
 /** Registers the API routes of every area. */
 export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerSessionRoutes(app, state);
+  registerRecoveryRoutes(app, state);
   registerReferenceRoutes(app, state);
   registerAnalyticsRoutes(app, state);
   registerLogoutRoutes(app, state);
