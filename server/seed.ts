@@ -12,7 +12,7 @@ function account(
   const { hash, salt } = hashPassword(password);
   return {
     username: fields.email,
-    phoneNo: "+15550100",
+    phoneNo: "15550100",
     phNo_wo_ccode: "5550100",
     location: {
       address: "12 Harbor Lane",

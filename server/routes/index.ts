@@ -4,6 +4,7 @@ import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
 import { registerReferenceRoutes } from "./reference";
+import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
 import { registerWatchRoutes } from "./watches";
@@ -18,5 +19,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerRegistrationRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }

@@ -1,6 +1,12 @@
 import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, pushPage } from "../platform/navigator";
-import { REGISTRATION_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
+import {
+  ACCOUNT_SUCCESS_PATH,
+  REGISTRATION_PATH,
+  TERMS_PATH,
+  VERIFICATION_CODE_PATH,
+  VERIFICATION_METHOD_PATH,
+} from "./paths";
 
 export { REGISTRATION_PATH } from "./paths";
 
@@ -17,13 +23,19 @@ export const accountScreens: LazyScreen[] = [
   {
     id: "registrationPage",
     path: REGISTRATION_PATH,
-    title: "Sign Up",
+    title: "Account Registration",
     load: () => loadAccountArea().then((area) => area.registrationScreen),
+  },
+  {
+    id: "registrationTermsPage",
+    path: TERMS_PATH,
+    title: "Terms and Condition",
+    load: () => loadAccountArea().then((area) => area.termsScreen),
   },
   {
     id: "accountVerificationMethodPage",
     path: VERIFICATION_METHOD_PATH,
-    title: "Verify Account",
+    title: "Account Verification",
     load: () => loadAccountArea().then((area) => area.verificationMethodScreen),
   },
   {
@@ -31,5 +43,11 @@ export const accountScreens: LazyScreen[] = [
     path: VERIFICATION_CODE_PATH,
     title: "Verification Code",
     load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
+  },
+  {
+    id: "accountSuccessPage",
+    path: ACCOUNT_SUCCESS_PATH,
+    title: "Account Activated",
+    load: () => loadAccountArea().then((area) => area.accountSuccessScreen),
   },
 ];
