@@ -90,7 +90,11 @@ function lastCode(state: ServerState): string {
 }
 
 async function navigatorPages(app: Page): Promise<string[]> {
-  return app.evaluate(() => [...document.querySelectorAll("ion-nav > .ion-page")].map((el) => el.id));
+  return app.evaluate(() =>
+    [...(document.querySelector("ion-nav")?.children ?? [])]
+      .filter((el) => el.classList.contains("ion-page"))
+      .map((el) => el.id),
+  );
 }
 
 test.describe("registration", () => {
@@ -157,7 +161,10 @@ test.describe("registration", () => {
     });
     const verified = await app.evaluate(() => ({ ...localStorage }));
     expect(verified.sid).toMatch(/^[0-9a-f]{48}$/);
-    expect(verified).toMatchObject({ userCountryShortName: "us", paymentUrl: "https://pay.tovik.example/hosted" });
+    expect(verified).toMatchObject({
+      userCountryShortName: "us",
+      paymentUrl: "https://pay.tovik.example/hosted",
+    });
     expect(verified.createdTime).toMatch(/^\d+$/);
     expect(verified).not.toHaveProperty("consumer");
 
@@ -205,7 +212,10 @@ test.describe("registration", () => {
       verificationMethod: "0",
       email: "new.parent@example.com",
     });
-    expect(state.verificationSends.at(-1)).toMatchObject({ channel: "0", destination: "new.parent@example.com" });
+    expect(state.verificationSends.at(-1)).toMatchObject({
+      channel: "0",
+      destination: "new.parent@example.com",
+    });
     await enterCode(app, lastCode(state));
     await expect(app.locator("#congratsName")).toHaveText("Congratulations Sam Lee !");
     await app.locator("#activateNewWatchBtn").click();
@@ -254,11 +264,9 @@ test.describe("registration", () => {
       state.faults.clear();
       await agree(app);
       await expect(screen(app, "accountVerificationMethodPage")).toBeVisible();
-      await expect.poll(() => navigatorPages(app)).toEqual([
-        "page-loginPageInit",
-        "page-registrationPage",
-        "page-accountVerificationMethodPage",
-      ]);
+      await expect
+        .poll(() => navigatorPages(app))
+        .toEqual(["page-loginPageInit", "page-registrationPage", "page-accountVerificationMethodPage"]);
     });
   }
 
@@ -308,10 +316,11 @@ test.describe("account verification", () => {
     });
   }
 
-  const sendFailures: Array<[string, { kind: "status"; status: number } | { kind: "body"; body: unknown }]> = [
-    ["fails by status", { kind: "status", status: 500 }],
-    ["answers without data", { kind: "body", body: { status: true, err: null, response: { data: null } } }],
-  ];
+  const sendFailures: Array<[string, { kind: "status"; status: number } | { kind: "body"; body: unknown }]> =
+    [
+      ["fails by status", { kind: "status", status: 500 }],
+      ["answers without data", { kind: "body", body: { status: true, err: null, response: { data: null } } }],
+    ];
   for (const [label, fault] of sendFailures) {
     test(`a code request that ${label} asks to try again`, async ({ app, state }) => {
       await signIn(app, "new.parent@example.com", DEMO_PASSWORD);

@@ -16,15 +16,12 @@ export type VerificationChannel = "0" | "1";
 /** How a call ended: the server's answer judged, `refused` for `status` false, `failed` in transport. */
 export type EmailCheck = "free" | "taken" | "refused" | "failed";
 export type ZipCodeLookUp =
-  | { kind: "found"; entry: ZipCodeDetails }
-  | { kind: "unknown" | "refused" | "failed" };
+  { kind: "found"; entry: ZipCodeDetails } | { kind: "unknown" | "refused" | "failed" };
 export type Registration =
-  | { kind: "registered"; account: Consumer }
-  | { kind: "no-account" | "refused" | "failed" };
+  { kind: "registered"; account: Consumer } | { kind: "no-account" | "refused" | "failed" };
 export type CodeSend = "sent" | "no-data" | "refused" | "failed";
 export type CodeCheck =
-  | { kind: "verified" | "not-verified"; account: Consumer }
-  | { kind: "no-account" | "failed" };
+  { kind: "verified" | "not-verified"; account: Consumer } | { kind: "no-account" | "failed" };
 
 function judge<T>(result: ServerResult<unknown>, read: (data: unknown) => T, refused: T, failed: T): T {
   if (!result.ok) return failed;

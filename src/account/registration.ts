@@ -25,20 +25,20 @@ function input(page: Page, id: string): HTMLInputElement | null {
   return page.element.querySelector<HTMLInputElement>(`#${id}`);
 }
 
-function valueOf(page: Page, id: string): string {
+function fieldText(page: Page, id: string): string {
   return input(page, id)?.value ?? "";
 }
 
 function readForm(page: Page): RegistrationForm {
   return {
-    fname: valueOf(page, "fname"),
-    lname: valueOf(page, "lname"),
-    email: valueOf(page, "emailId"),
-    phoneNumber: valueOf(page, "phoneNumber"),
-    countryCode: valueOf(page, "countryCode"),
-    countryISO: valueOf(page, "countryISO"),
-    pwd: valueOf(page, "pwd"),
-    zipcode: valueOf(page, "regZipcode"),
+    fname: fieldText(page, "fname"),
+    lname: fieldText(page, "lname"),
+    email: fieldText(page, "emailId"),
+    phoneNumber: fieldText(page, "phoneNumber"),
+    countryCode: fieldText(page, "countryCode"),
+    countryISO: fieldText(page, "countryISO"),
+    pwd: fieldText(page, "pwd"),
+    zipcode: fieldText(page, "regZipcode"),
   };
 }
 

@@ -56,7 +56,11 @@ export async function verificationCode(page: Page): Promise<void> {
   }
   const channel = chosenChannel(page);
   showModal(SPINNER_TEXT);
-  const answer = await sendVerificationCode(channel, store.get(KEYS.phoneNo) ?? "", store.get(KEYS.email) ?? "");
+  const answer = await sendVerificationCode(
+    channel,
+    store.get(KEYS.phoneNo) ?? "",
+    store.get(KEYS.email) ?? "",
+  );
   await hideModal();
   if (answer === "sent") {
     bxlTrack.trackThis("Registration: Verfication code sent", { "verify-method": channel }, true);

@@ -91,7 +91,12 @@ export interface RegistrationDraft {
 
 /** The draft as the registration form builds it, before the postal-code look-up fills the rest. */
 export type RegistrationFormDraft = RegistrationDraft &
-  Required<Pick<RegistrationDraft, "fname" | "lname" | "countryCode" | "phNo_wCcode" | "pswd" | "zipcode" | "countryShortName">> & {
+  Required<
+    Pick<
+      RegistrationDraft,
+      "fname" | "lname" | "countryCode" | "phNo_wCcode" | "pswd" | "zipcode" | "countryShortName"
+    >
+  > & {
     phone: { phoneNo: string; countryCode: string };
   };
 
