@@ -190,6 +190,8 @@ test.describe("registration", () => {
     const everything = JSON.stringify([state.analyticsEvents, state.analyticsPeople]);
     expect(everything).not.toContain(PASSWORD);
     expect(everything).not.toContain("pswd");
+    const accepted = state.analyticsEvents.find((e) => e.event === "Registration: Terms&Conditions Accepted");
+    expect(JSON.stringify(accepted?.properties.userInfo)).not.toMatch(/alex|2015550123|73301/i);
     expect(everything).not.toContain(verified.sid);
 
     await app.locator("#goToHomeBtn").click();

@@ -15,3 +15,22 @@ export function withoutPassword(draft: RegistrationDraft): RegistrationDraft {
   const { pswd: _password, ...rest } = draft;
   return rest;
 }
+
+/** The members of a draft that analytics may hear: where the parent registers, no contact data. */
+const ANALYTICS_MEMBERS = [
+  "countryCode",
+  "countryShortName",
+  "stateShortName",
+  "stateName",
+  "country",
+] as const;
+
+/** The draft as analytics hears it: no password, no name, address or number of the family. */
+export function draftForAnalytics(draft: RegistrationDraft): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const member of ANALYTICS_MEMBERS) {
+    const value = draft[member];
+    if (typeof value === "string") out[member] = value;
+  }
+  return out;
+}

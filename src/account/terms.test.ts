@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bxlTrack } from "../lib/bx-analytics";
 import { setNetworkOverride } from "../platform/bridge";
 import { recordedDialogs, useDialogs } from "../platform/dialogs";
 import { setFetch } from "../platform/http";
@@ -71,6 +72,7 @@ describe("agreeing to the terms", () => {
   it("a created account: its keys, then the method screen with the full number and no password", async () => {
     const push = vi.spyOn(navigator, "pushPage").mockResolvedValue();
     const remove = vi.spyOn(navigator, "removePage").mockResolvedValue(true);
+    const track = vi.spyOn(bxlTrack, "trackThis");
     bodies.push({
       status: true,
       response: {
@@ -102,6 +104,20 @@ describe("agreeing to the terms", () => {
       animation: "slide",
     });
     expect(remove).toHaveBeenCalledWith(page);
+    // Analytics hears where the parent registers, not who they are or how to reach them.
+    expect(track).toHaveBeenCalledWith(
+      "Registration: Terms&Conditions Accepted",
+      {
+        userInfo: {
+          countryCode: "1",
+          countryShortName: "us",
+          stateShortName: "TX",
+          stateName: "Texas",
+          country: "United States",
+        },
+      },
+      true,
+    );
   });
 
   it.each([0, 2])("the confirm answered %i sends nothing", async (index) => {

@@ -9,7 +9,7 @@ import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { fullNameOf } from "../shell/session/account-summary";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer, RegistrationDraft } from "../types/consumer";
-import { draftOption, withoutPassword } from "./draft";
+import { draftForAnalytics, draftOption, withoutPassword } from "./draft";
 import { REGISTRATION_PATH, VERIFICATION_METHOD_PATH } from "./paths";
 import { register } from "./registration-calls";
 
@@ -57,7 +57,7 @@ export async function termsConfirmation(page: Page, index: number): Promise<void
     ...draft,
     phone: { ...draft.phone, phoneNo: draft.phNo_wCcode ?? draft.phone.phoneNo },
   });
-  bxlTrack.trackThis("Registration: Terms&Conditions Accepted", { userInfo: next }, true);
+  bxlTrack.trackThis("Registration: Terms&Conditions Accepted", { userInfo: draftForAnalytics(next) }, true);
   // The next screen goes on first, so the stack is never left without a top screen.
   await pushPage(VERIFICATION_METHOD_PATH, { data: next, animation: "slide" });
   await removePage(page);

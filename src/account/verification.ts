@@ -12,7 +12,7 @@ import { LOGIN_PATH } from "../shell/session/first-screen";
 import { versionConfig } from "../shell/session/version-config";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer } from "../types/consumer";
-import { draftOption, withoutPassword } from "./draft";
+import { draftForAnalytics, draftOption } from "./draft";
 import { ACCOUNT_SUCCESS_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
 import { matchKey, sendVerificationCode, type VerificationChannel } from "./registration-calls";
 
@@ -176,7 +176,7 @@ export const verificationMethodScreen: ScreenBody = {
     const draft = draftOption(page.options);
     bxlTrack.trackThis(
       "Registration - Verification Method",
-      { userInfo: draft ? withoutPassword(draft) : null },
+      { userInfo: draft ? draftForAnalytics(draft) : {} },
       false,
     );
   },
