@@ -224,6 +224,24 @@ test.describe("registration", () => {
     await expect(screen(app, "watchDetailsPage")).toBeVisible();
   });
 
+  test("the phone's country is the form's default; the picker's choice replaces it", async ({
+    app,
+    state,
+  }) => {
+    state.ipCountry = "IN";
+    await app.locator("#signUpBtn").click();
+    const form = screen(app, "registrationPage");
+    await expect(form.locator("#countryCode")).toHaveValue("+91");
+    await expect(form.locator("#countryISO")).toHaveValue("in");
+    await expect(form.locator("#userCountryName .c-name")).toHaveText("India");
+    await form.locator("#userCountryName").click();
+    await app.locator("#scroller .country-row", { hasText: "United Kingdom" }).click();
+    await app.locator("#countryDoneBtn").click();
+    await expect(form.locator("#countryCode")).toHaveValue("+44");
+    await expect(form.locator("#countryISO")).toHaveValue("gb");
+    await expect(form.locator("#userCountryName .c-name")).toHaveAttribute("data-countryISO", "gb");
+  });
+
   test("the form's checks stop at the first failure, before any request", async ({ app, state }) => {
     await fillForm(app, { pwd: "ab cd" });
     await expect(toast(app)).toHaveText("Password not allow space characters");
