@@ -9,9 +9,9 @@ import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { fullNameOf } from "../shell/session/account-summary";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer, RegistrationDraft } from "../types/consumer";
-import { draftForAnalytics, draftOption, withoutPassword } from "./draft";
 import { REGISTRATION_PATH, VERIFICATION_METHOD_PATH } from "./paths";
 import { register } from "./registration-calls";
+import { draftForAnalytics, draftOption, withoutPassword } from "./registration-draft";
 
 /** The stack positions above sign-in that a restart of registration clears, highest first. */
 const RESTART_POSITIONS = [3, 2, 1] as const;

@@ -12,9 +12,9 @@ import { LOGIN_PATH } from "../shell/session/first-screen";
 import { versionConfig } from "../shell/session/version-config";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer } from "../types/consumer";
-import { draftForAnalytics, draftOption } from "./draft";
 import { ACCOUNT_SUCCESS_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
 import { matchKey, sendVerificationCode, type VerificationChannel } from "./registration-calls";
+import { draftForAnalytics, draftOption } from "./registration-draft";
 
 const SPINNER_TEXT = "Loading...";
 const TRY_AGAIN = "Something went wrong, Please try again";
