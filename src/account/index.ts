@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import { type LazyScreen, pushPage } from "../platform/navigator";
+import { type LazyScreen, lazyScreen, pushPage } from "../platform/navigator";
 import {
   ACCOUNT_SUCCESS_PATH,
   REGISTRATION_PATH,
@@ -20,34 +20,39 @@ export function loadRegPage(): void {
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  {
-    id: "registrationPage",
-    path: REGISTRATION_PATH,
-    title: "Account Registration",
-    load: () => loadAccountArea().then((area) => area.registrationScreen),
-  },
-  {
-    id: "registrationTermsPage",
-    path: TERMS_PATH,
-    title: "Terms and Condition",
-    load: () => loadAccountArea().then((area) => area.termsScreen),
-  },
-  {
-    id: "accountVerificationMethodPage",
-    path: VERIFICATION_METHOD_PATH,
-    title: "Account Verification",
-    load: () => loadAccountArea().then((area) => area.verificationMethodScreen),
-  },
-  {
-    id: "codeVerificationMethodPage",
-    path: VERIFICATION_CODE_PATH,
-    title: "Verification Code",
-    load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
-  },
-  {
-    id: "accountSuccessPage",
-    path: ACCOUNT_SUCCESS_PATH,
-    title: "Account Activated",
-    load: () => loadAccountArea().then((area) => area.accountSuccessScreen),
-  },
+  lazyScreen(
+    "registrationPage",
+    REGISTRATION_PATH,
+    "Account Registration",
+    loadAccountArea,
+    (a) => a.registrationScreen,
+  ),
+  lazyScreen(
+    "registrationTermsPage",
+    TERMS_PATH,
+    "Terms and Condition",
+    loadAccountArea,
+    (a) => a.termsScreen,
+  ),
+  lazyScreen(
+    "accountVerificationMethodPage",
+    VERIFICATION_METHOD_PATH,
+    "Account Verification",
+    loadAccountArea,
+    (a) => a.verificationMethodScreen,
+  ),
+  lazyScreen(
+    "codeVerificationMethodPage",
+    VERIFICATION_CODE_PATH,
+    "Verification Code",
+    loadAccountArea,
+    (a) => a.verificationCodeScreen,
+  ),
+  lazyScreen(
+    "accountSuccessPage",
+    ACCOUNT_SUCCESS_PATH,
+    "Account Activated",
+    loadAccountArea,
+    (a) => a.accountSuccessScreen,
+  ),
 ];
