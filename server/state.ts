@@ -78,8 +78,20 @@ export interface ZipCodeRow {
   countryShortName: string;
 }
 
+/** A verification code the server sent, kept for tests: no reply carries it. */
+export interface VerificationSend {
+  accountId: string;
+  code: string;
+  /** "0" e-mail, "1" SMS. */
+  channel: string;
+  destination: string;
+  at: number;
+}
+
 export interface ServerState {
   accounts: Account[];
+  /** The verification codes sent, oldest first; an account's current code is on the account. */
+  verificationSends: VerificationSend[];
   zipCodes: ZipCodeRow[];
   /** The configuration handed out with the session, sign-in and code-check replies. */
   clientConfig: ClientConfig;
@@ -187,6 +199,7 @@ export function defaultClientConfig(): ClientConfig {
 export function createState(): ServerState {
   return {
     accounts: [],
+    verificationSends: [],
     zipCodes: [],
     clientConfig: defaultClientConfig(),
     cardUrl: {

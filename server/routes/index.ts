@@ -5,6 +5,7 @@ import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
+import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
 import { registerWatchRoutes } from "./watches";
@@ -20,5 +21,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerRegistrationRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }

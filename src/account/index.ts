@@ -1,6 +1,12 @@
 import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, lazyScreen, pushPage } from "../platform/navigator";
-import { REGISTRATION_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
+import {
+  ACCOUNT_SUCCESS_PATH,
+  REGISTRATION_PATH,
+  TERMS_PATH,
+  VERIFICATION_CODE_PATH,
+  VERIFICATION_METHOD_PATH,
+} from "./paths";
 
 export { REGISTRATION_PATH } from "./paths";
 
@@ -14,11 +20,24 @@ export function loadRegPage(): void {
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  lazyScreen("registrationPage", REGISTRATION_PATH, "Sign Up", loadAccountArea, (a) => a.registrationScreen),
+  lazyScreen(
+    "registrationPage",
+    REGISTRATION_PATH,
+    "Account Registration",
+    loadAccountArea,
+    (a) => a.registrationScreen,
+  ),
+  lazyScreen(
+    "registrationTermsPage",
+    TERMS_PATH,
+    "Terms and Condition",
+    loadAccountArea,
+    (a) => a.termsScreen,
+  ),
   lazyScreen(
     "accountVerificationMethodPage",
     VERIFICATION_METHOD_PATH,
-    "Verify Account",
+    "Account Verification",
     loadAccountArea,
     (a) => a.verificationMethodScreen,
   ),
@@ -28,5 +47,12 @@ export const accountScreens: LazyScreen[] = [
     "Verification Code",
     loadAccountArea,
     (a) => a.verificationCodeScreen,
+  ),
+  lazyScreen(
+    "accountSuccessPage",
+    ACCOUNT_SUCCESS_PATH,
+    "Account Activated",
+    loadAccountArea,
+    (a) => a.accountSuccessScreen,
   ),
 ];
