@@ -24,8 +24,8 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function expectMainPage(page: Page, title: string): Promise<void> {
-  // A screen whose code loads at its first opening comes in after a moment: wait for it, then for the slide's end.
-  await expect(mainPage(page).locator("ion-title", { hasText: title })).toHaveCount(1);
+  // At its first opening a screen comes in once its area's code has loaded.
+  await expect(mainPage(page).locator("ion-title", { hasText: title }).first()).toBeAttached();
   await expect(mainPage(page)).toHaveCount(1);
   await expect(mainPage(page).locator("ion-title")).toHaveText(title);
   await expect(menu(page)).not.toHaveClass(/show-menu/);

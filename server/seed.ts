@@ -4,6 +4,7 @@ import {
   type Account,
   createState,
   hashPassword,
+  issueOneTimePassword,
   type ServerState,
   usePaymentHost,
   type ZipCodeRow,
@@ -20,7 +21,7 @@ function account(
   const { hash, salt } = hashPassword(password);
   return {
     username: fields.email,
-    phoneNo: "+15550100",
+    phoneNo: "15550100",
     phNo_wo_ccode: "5550100",
     location: {
       address: "12 Harbor Lane",
@@ -40,6 +41,7 @@ function account(
     consumerUniqueId: `C-${fields._id}`,
     passwordHash: hash,
     passwordSalt: salt,
+    oneTimePassword: null,
     ...fields,
   };
 }
@@ -81,11 +83,16 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
         email: "reset.parent@example.com",
         fName: "Ana",
         lName: "Cruz",
-        otpObj: { expireState: false },
       },
       DEMO_PASSWORD,
     ),
   );
+  // The parent who asked for a one-time password and has not chosen a new password yet.
+  const resetting = state.accounts.find((a) => a._id === "c4");
+  if (resetting) {
+    const code = issueOneTimePassword(resetting);
+    state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
+  }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   demoBilling(state, "c1", "C-c1");
   state.zipCodes.push(...ZIP_CODES);

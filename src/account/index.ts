@@ -2,11 +2,13 @@ import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, lazyScreen, pushPage } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
 import {
+  ACCOUNT_SUCCESS_PATH,
   BILL_TRANSACTIONS_SCREEN_PATH,
   CARD_ADD_PATH,
   CARD_CHANGE_PATH,
   CARD_DETAILS_PATH,
   REGISTRATION_PATH,
+  TERMS_PATH,
   VERIFICATION_CODE_PATH,
   VERIFICATION_METHOD_PATH,
 } from "./paths";
@@ -23,11 +25,24 @@ export function loadRegPage(): void {
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  lazyScreen("registrationPage", REGISTRATION_PATH, "Sign Up", loadAccountArea, (a) => a.registrationScreen),
+  lazyScreen(
+    "registrationPage",
+    REGISTRATION_PATH,
+    "Account Registration",
+    loadAccountArea,
+    (a) => a.registrationScreen,
+  ),
+  lazyScreen(
+    "registrationTermsPage",
+    TERMS_PATH,
+    "Terms and Condition",
+    loadAccountArea,
+    (a) => a.termsScreen,
+  ),
   lazyScreen(
     "accountVerificationMethodPage",
     VERIFICATION_METHOD_PATH,
-    "Verify Account",
+    "Account Verification",
     loadAccountArea,
     (a) => a.verificationMethodScreen,
   ),
@@ -37,6 +52,13 @@ export const accountScreens: LazyScreen[] = [
     "Verification Code",
     loadAccountArea,
     (a) => a.verificationCodeScreen,
+  ),
+  lazyScreen(
+    "accountSuccessPage",
+    ACCOUNT_SUCCESS_PATH,
+    "Account Activated",
+    loadAccountArea,
+    (a) => a.accountSuccessScreen,
   ),
   lazyScreen(
     "cardDetails",

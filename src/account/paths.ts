@@ -5,3 +5,5 @@ export const CARD_DETAILS_PATH = "profile/cardDetails";
 export const CARD_ADD_PATH = "profile/cardDetailsAdd";
 export const CARD_CHANGE_PATH = "profile/changeCardDetails";
 export const BILL_TRANSACTIONS_SCREEN_PATH = "profile/singleuserpage/singlebilldetails";
+export const TERMS_PATH = "registration/terms-and-condition";
+export const ACCOUNT_SUCCESS_PATH = "registration/acc-activation";
