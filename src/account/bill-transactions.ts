@@ -1,12 +1,13 @@
 import "../styles/billing.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { logger } from "../platform/logger";
 import { type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { clearSocketRooms } from "../shell/live/realtime";
 import { KEYS } from "../shell/storage-keys";
 import { type TransactionCard, transactionCardOf } from "./bill-rows";
-import { fetchBillTransactions } from "./billing-calls";
+import { failureText, fetchBillTransactions } from "./billing-calls";
 import { stateView } from "./bills";
 
 type TransactionArea =
@@ -29,6 +30,7 @@ export async function goToSingleBillDetails(page: Page, invoiceId: string): Prom
   show(page, { kind: "loading" });
   const result = await fetchBillTransactions(invoiceId);
   if (!result.ok || !result.reply.status) {
+    if (!result.ok) logger.log(`Bill transactions not loaded: ${failureText(result.error)}`);
     show(page, { kind: "empty" });
     return;
   }

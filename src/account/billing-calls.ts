@@ -48,6 +48,11 @@ export function paymentHostAddress(key: StoreKey): string | null {
   return null;
 }
 
+/** A failure as analytics and the log may carry it: its kind and HTTP status, never an address or a field. */
+export function failureText(error: { kind: string; status: number }): string {
+  return error.kind === "status" ? `status ${error.status}` : error.kind;
+}
+
 /** A host reply, parsed, with the body as it came for the forward to the app server. */
 export type HostResult<T> = { ok: true; reply: T; body: FieldValue } | Extract<HttpResult, { ok: false }>;
 

@@ -1,13 +1,14 @@
 import "../styles/billing.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
 import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { menuButton } from "../shell/home/home-layout";
 import { clearSocketRooms } from "../shell/live/realtime";
 import { checkConnection } from "../shell/server/server";
 import { type BillItem, billItemsOf, type StateTone } from "./bill-rows";
-import { fetchBillHistory } from "./billing-calls";
+import { failureText, fetchBillHistory } from "./billing-calls";
 import { BILL_TRANSACTIONS_SCREEN_PATH } from "./paths";
 
 /** What the bills screen's list area shows. */
@@ -37,7 +38,11 @@ async function load(page: Page): Promise<void> {
   const result = await fetchBillHistory();
   void hideModal();
   // A failure or a refusal leaves the list as it was; the shell's handlers say what went wrong.
-  if (!result.ok || !result.reply.status) return;
+  if (!result.ok) {
+    logger.log(`Bill history not loaded: ${failureText(result.error)}`);
+    return;
+  }
+  if (!result.reply.status) return;
   const bills = result.reply.response.data;
   show(page, bills && bills.length > 0 ? { kind: "list", items: billItemsOf(bills) } : { kind: "none" });
 }

@@ -7,11 +7,10 @@ import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
 import type { CardAddReply } from "../types/payment-card";
-import { forwardCardAdd, paymentHostAddress, postCardAdd } from "./billing-calls";
+import { failureText, forwardCardAdd, paymentHostAddress, postCardAdd } from "./billing-calls";
 import {
   cardFormView,
   clearStoredProfileIds,
-  failureText,
   formToast,
   hideFormSpinner,
   NO_CARD_ADDRESS_TOAST,

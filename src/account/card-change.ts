@@ -8,6 +8,7 @@ import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
 import {
+  failureText,
   forwardCardChange,
   paymentHostAddress,
   postCardChange,
@@ -16,7 +17,6 @@ import {
 import {
   cardFormView,
   clearStoredProfileIds,
-  failureText,
   formToast,
   hideFormSpinner,
   NO_CARD_ADDRESS_TOAST,

@@ -9,9 +9,8 @@ import { store } from "../platform/store";
 import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type CardProfileLink, isCompleteLink } from "../types/payment-card";
-import { fetchCardLink, fetchHostCard, paymentHostAddress } from "./billing-calls";
+import { failureText, fetchCardLink, fetchHostCard, paymentHostAddress } from "./billing-calls";
 import { offlineNotice } from "./bills";
-import { failureText } from "./card-form";
 import { CARD_ADD_PATH, CARD_CHANGE_PATH } from "./paths";
 
 interface CardScreen {

@@ -150,11 +150,6 @@ export function clearStoredProfileIds(): void {
   store.set(KEYS.paymentProfileId, "");
 }
 
-/** The failure as analytics may carry it: its kind and HTTP status, never an address or a field. */
-export function failureText(error: { kind: string; status: number }): string {
-  return error.kind === "status" ? `status ${error.status}` : error.kind;
-}
-
 /** Hides the form's spinner. */
 export function hideFormSpinner(): void {
   void hideModal();
