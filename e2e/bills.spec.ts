@@ -17,22 +17,27 @@ async function openMyBills(page: Page): Promise<void> {
 }
 
 /** A state's colour class and text, with the refund marker when there is one. */
+/** The text as drawn, read from the document (rows out of view are not laid out, so not by rendering). */
+async function textOf(el: Locator): Promise<string> {
+  return ((await el.textContent()) ?? "").replace(/\s+/g, " ").trim();
+}
+
 async function stateOf(cell: Locator) {
   const marker = cell.locator(".refund-marker");
   return {
-    text: (await cell.innerText()).trim(),
+    text: await textOf(cell),
     tone: await cell.locator("[class^='state-']").getAttribute("class"),
-    refund: (await marker.count()) ? await marker.innerText() : null,
+    refund: (await marker.count()) ? await textOf(marker) : null,
   };
 }
 
 async function billRow(row: Locator) {
   return {
-    invoice: await row.locator(".bill-invoice").innerText(),
-    amount: await row.locator(".bill-amount").innerText(),
-    watch: await row.locator(".bill-watch").innerText(),
+    invoice: await textOf(row.locator(".bill-invoice")),
+    amount: await textOf(row.locator(".bill-amount")),
+    watch: await textOf(row.locator(".bill-watch")),
     state: await stateOf(row.locator(".bill-state")),
-    date: await row.locator(".bill-date").innerText(),
+    date: await textOf(row.locator(".bill-date")),
   };
 }
 

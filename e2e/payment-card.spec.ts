@@ -183,7 +183,7 @@ test.describe("payment card", () => {
       exp_year: "2041",
       validation_mode: "liveMode",
       country: "United States",
-      phoneNo: "+15550100",
+      phoneNo: state.accounts.find((a) => a._id === "c1")?.phoneNo,
     });
     const [forward] = requestsTo(state, ADD_FORWARD);
     expect(forward?.fields.responseObject).toMatchObject({ cimResponse: { responseCode: "Ok" } });

@@ -19,6 +19,8 @@ export function showModal(text: string): void {
       cssClass: "app-modal",
     });
     if (!wanted) {
+      // Hidden before it showed: the created element must not stay behind in the document.
+      loading.remove();
       pending = null;
       return;
     }
