@@ -1,3 +1,4 @@
+import type { SecurityList } from "../src/types/consumer";
 import { demoWatches } from "./seed-watches";
 import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
 
@@ -12,19 +13,20 @@ function account(
   const { hash, salt } = hashPassword(password);
   return {
     username: fields.email,
-    phoneNo: "+15550100",
+    phoneNo: "15550100",
     phNo_wo_ccode: "5550100",
     location: {
       address: "12 Harbor Lane",
       city: "Portland",
       stateName: "Oregon",
+      stateShortName: "OR",
       country: "United States",
       postalCode: "97201",
       countryShortName: "us",
       countryISDCode: "1",
     },
     preferences: {},
-    security: {},
+    security: [],
     createdTime: Date.UTC(2026, 0, 15),
     verifiedFlag: true,
     verificationCode: "",
@@ -36,10 +38,29 @@ function account(
   };
 }
 
+/** The demo parent's security questions; the other seeded accounts have none. */
+function demoSecurity(): SecurityList {
+  return [
+    { question1: "First pet's name?", answer1: "Biscuit" },
+    { question2: "City you were born in?", answer2: "Tacoma" },
+    { question3: "Favourite teacher?", answer3: "Ms Lind" },
+  ];
+}
+
 /** Fills the state with the demo parent and their watches. */
 export function seed(state: ServerState): ServerState {
   state.accounts.push(
-    account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
+    account(
+      {
+        _id: "c1",
+        email: DEMO_EMAIL,
+        fName: "Dana",
+        lName: "Reyes",
+        preferences: { timezone: "( GMT-5 ) US/Eastern", timeFormat: "MM/DD/YYYY" },
+        security: demoSecurity(),
+      },
+      DEMO_PASSWORD,
+    ),
     account(
       {
         _id: "c2",

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
+import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerReferenceRoutes } from "./reference";
 import { registerSessionRoutes } from "./session";
@@ -18,5 +19,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }
