@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PostalAddress, SecurityList } from "../../src/types/consumer";
 import { failed, ok } from "../reply";
-import { type Account, hashPassword, checkPassword, type ServerState } from "../state";
+import { type Account, checkPassword, hashPassword, type ServerState } from "../state";
 import { consumerOf, sessionAccount } from "./session";
 
 type Fields = Record<string, unknown>;
@@ -45,7 +45,8 @@ function securityOf(value: unknown): SecurityList | null {
 function updateAll(account: Account, fields: Fields): void {
   for (const name of TOP_MEMBERS) if (has(fields, name)) account[name] = text(fields[name]);
   const location: PostalAddress = { ...account.location };
-  for (const [field, member] of LOCATION_MEMBERS) if (has(fields, field)) location[member] = text(fields[field]);
+  for (const [field, member] of LOCATION_MEMBERS)
+    if (has(fields, field)) location[member] = text(fields[field]);
   account.location = location;
   const security = securityOf(fields.security);
   if (security) account.security = security;

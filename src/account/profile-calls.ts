@@ -93,7 +93,11 @@ export async function saveProfile(edit: ProfileEdit, place: ZipPlace): Promise<C
   return narrow(result, present);
 }
 
-export function preferencesUpdateFields(sid: string, consumerId: string, choice: PreferencesChoice): FieldRecord {
+export function preferencesUpdateFields(
+  sid: string,
+  consumerId: string,
+  choice: PreferencesChoice,
+): FieldRecord {
   return {
     sid,
     _id: consumerId,

@@ -11,8 +11,8 @@ import { getCountryData } from "../shell/countries/countries";
 import { loadCountryPicker } from "../shell/countries/index";
 import { KEYS } from "../shell/storage-keys";
 import type { ProfileEdit, ZipPlace } from "../types/profile";
-import { getProfileDetails, loadedProfile, PROFILE_NOTE } from "./profile-details";
 import { lookUpZipCode, phoneNoOf, saveProfile } from "./profile-calls";
+import { getProfileDetails, loadedProfile, PROFILE_NOTE } from "./profile-details";
 import { profileIcon } from "./profile-icons";
 
 export const ERROR_BORDER = "#b94a48";
@@ -25,7 +25,7 @@ function field(page: Page, id: string): HTMLInputElement | null {
   return page.element.querySelector<HTMLInputElement>(`#${id}`);
 }
 
-function valueOf(page: Page, id: string): string {
+function typed(page: Page, id: string): string {
   return field(page, id)?.value ?? "";
 }
 
@@ -91,11 +91,11 @@ function checkForm(page: Page): string | null | "silent" {
 /** "Update": copies the form into the loaded profile, checks it, then looks the postal code up and saves. */
 export function updateProfileInfo(page: Page): void {
   const p = loadedProfile;
-  p.p_firstName = valueOf(page, "firstName");
-  p.p_lastName = valueOf(page, "lastName");
-  p.p_phoneNoWoCcode = valueOf(page, "phoneNo");
-  p.p_address = valueOf(page, "address");
-  p.p_zipCode = valueOf(page, "zipCode");
+  p.p_firstName = typed(page, "firstName");
+  p.p_lastName = typed(page, "lastName");
+  p.p_phoneNoWoCcode = typed(page, "phoneNo");
+  p.p_address = typed(page, "address");
+  p.p_zipCode = typed(page, "zipCode");
   const failure = checkForm(page);
   if (failure !== null) {
     if (failure !== "silent") bxpluginutils.showToastAlert(failure);
@@ -105,8 +105,8 @@ export function updateProfileInfo(page: Page): void {
     firstName: p.p_firstName,
     lastName: p.p_lastName,
     nationalNumber: p.p_phoneNoWoCcode,
-    countryCode: valueOf(page, "p_countryCode"),
-    countryISO: valueOf(page, "p_countryISO"),
+    countryCode: typed(page, "p_countryCode"),
+    countryISO: typed(page, "p_countryISO"),
     address: p.p_address,
     zipCode: p.p_zipCode,
   };

@@ -4,11 +4,16 @@ import { html } from "lit-html";
 import { bxutils } from "../lib/bx-utils";
 import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
-import { menuButton } from "../shell/home/home-layout";
 import { getTimezoneList } from "../shell/countries/timezones";
+import { menuButton } from "../shell/home/home-layout";
 import { KEYS } from "../shell/storage-keys";
 import { type ProfileIconName, profileIcon } from "./profile-icons";
-import { CARD_DETAILS_PATH, CHANGE_PASSWORD_PATH, PREFERENCES_PATH, PROFILE_DETAILS_PATH } from "./profile-paths";
+import {
+  CARD_DETAILS_PATH,
+  CHANGE_PASSWORD_PATH,
+  PREFERENCES_PATH,
+  PROFILE_DETAILS_PATH,
+} from "./profile-paths";
 import { checkSecurityQns } from "./security-questions";
 
 /** "Member since" text of a stored creation time in epoch milliseconds; null when there is none to tell. */
