@@ -120,12 +120,15 @@ function fillForm(page: Page): void {
   }
 }
 
+/** Forms the parent has typed into: the late refill after "Edit" leaves those alone. */
+const typedForms = new WeakSet<Page>();
+
 /** "Edit": opens the form filled with the held texts. */
 export function editSecurityQns(): void {
   void pushPage(SECURITY_FORM_PATH, { animation: "slide" });
   setTimeout(() => {
     const form = getCurrentPage();
-    if (form?.id === SECURITY_FORM_ID) fillForm(form);
+    if (form?.id === SECURITY_FORM_ID && !typedForms.has(form)) fillForm(form);
   }, EDIT_REFILL_MS);
 }
 
@@ -230,7 +233,7 @@ export const securityFormScreen: ScreenBody = {
     ${toolbar()}
     <ion-content class="ion-padding">
       <p class="profile-note">${FORM_NOTE}</p>
-      <div class="profile-form">
+      <div class="profile-form" @input=${() => typedForms.add(page)}>
         ${PLACEHOLDERS.map(
           (placeholder, i) => html`<div class="security-pair">
             <span class="security-number">Q${i + 1}.</span>
