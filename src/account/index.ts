@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import { type LazyScreen, pushPage } from "../platform/navigator";
+import { type LazyScreen, lazyScreen, pushPage, type ScreenBody } from "../platform/navigator";
 import { REGISTRATION_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
 import {
   CARD_DETAILS_PATH,
@@ -16,6 +16,7 @@ export { REGISTRATION_PATH } from "./paths";
 
 /** Loads the account area. */
 export const loadAccountArea = lazyModule(() => import("./account-screens"));
+type AccountArea = Awaited<ReturnType<typeof loadAccountArea>>;
 
 /** Opens the registration form. */
 export function loadRegPage(): void {
@@ -24,77 +25,36 @@ export function loadRegPage(): void {
 
 /** The profile summary and the screens it opens. */
 function profileScreens(): LazyScreen[] {
+  const screen = (id: string, path: string, title: string, pick: (a: AccountArea) => ScreenBody) =>
+    lazyScreen(id, path, title, loadAccountArea, pick);
   return [
-    {
-      id: "profile-page-summary",
-      path: PROFILE_SUMMARY_PATH,
-      title: "My Profile",
-      load: () => loadAccountArea().then((area) => area.profileSummaryScreen),
-    },
-    {
-      id: "profile-details",
-      path: PROFILE_DETAILS_PATH,
-      title: "Profile Details",
-      load: () => loadAccountArea().then((area) => area.profileDetailsScreen),
-    },
-    {
-      id: "page-edit-home",
-      path: PROFILE_EDIT_PATH,
-      title: "Edit Profile Details",
-      load: () => loadAccountArea().then((area) => area.profileEditScreen),
-    },
-    {
-      id: "preferences",
-      path: PREFERENCES_PATH,
-      title: "Display Preferences",
-      load: () => loadAccountArea().then((area) => area.preferencesScreen),
-    },
-    {
-      id: "change-password",
-      path: CHANGE_PASSWORD_PATH,
-      title: "Change Password",
-      load: () => loadAccountArea().then((area) => area.passwordChangeScreen),
-    },
-    {
-      id: "security-qans",
-      path: SECURITY_VIEW_PATH,
-      title: "Security Questions",
-      load: () => loadAccountArea().then((area) => area.securityViewScreen),
-    },
-    {
-      id: "security-qns",
-      path: SECURITY_FORM_PATH,
-      title: "Security Questions",
-      load: () => loadAccountArea().then((area) => area.securityFormScreen),
-    },
-    {
-      id: "cardDetails",
-      path: CARD_DETAILS_PATH,
-      title: "Credit Card Details",
-      load: () => loadAccountArea().then((area) => area.cardDetailsPlaceholder),
-    },
+    screen("profile-page-summary", PROFILE_SUMMARY_PATH, "My Profile", (a) => a.profileSummaryScreen),
+    screen("profile-details", PROFILE_DETAILS_PATH, "Profile Details", (a) => a.profileDetailsScreen),
+    screen("page-edit-home", PROFILE_EDIT_PATH, "Edit Profile Details", (a) => a.profileEditScreen),
+    screen("preferences", PREFERENCES_PATH, "Display Preferences", (a) => a.preferencesScreen),
+    screen("change-password", CHANGE_PASSWORD_PATH, "Change Password", (a) => a.passwordChangeScreen),
+    screen("security-qans", SECURITY_VIEW_PATH, "Security Questions", (a) => a.securityViewScreen),
+    screen("security-qns", SECURITY_FORM_PATH, "Security Questions", (a) => a.securityFormScreen),
+    screen("cardDetails", CARD_DETAILS_PATH, "Credit Card Details", (a) => a.cardDetailsPlaceholder),
   ];
 }
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  {
-    id: "registrationPage",
-    path: REGISTRATION_PATH,
-    title: "Sign Up",
-    load: () => loadAccountArea().then((area) => area.registrationScreen),
-  },
-  {
-    id: "accountVerificationMethodPage",
-    path: VERIFICATION_METHOD_PATH,
-    title: "Verify Account",
-    load: () => loadAccountArea().then((area) => area.verificationMethodScreen),
-  },
-  {
-    id: "codeVerificationMethodPage",
-    path: VERIFICATION_CODE_PATH,
-    title: "Verification Code",
-    load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
-  },
+  lazyScreen("registrationPage", REGISTRATION_PATH, "Sign Up", loadAccountArea, (a) => a.registrationScreen),
+  lazyScreen(
+    "accountVerificationMethodPage",
+    VERIFICATION_METHOD_PATH,
+    "Verify Account",
+    loadAccountArea,
+    (a) => a.verificationMethodScreen,
+  ),
+  lazyScreen(
+    "codeVerificationMethodPage",
+    VERIFICATION_CODE_PATH,
+    "Verification Code",
+    loadAccountArea,
+    (a) => a.verificationCodeScreen,
+  ),
   ...profileScreens(),
 ];
