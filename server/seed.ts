@@ -1,6 +1,13 @@
 import type { SecurityList } from "../src/types/consumer";
 import { demoWatches } from "./seed-watches";
-import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
+import {
+  type Account,
+  createState,
+  hashPassword,
+  issueOneTimePassword,
+  type ServerState,
+  type ZipCodeRow,
+} from "./state";
 
 /** The demo parent's sign-in; a setting so no password lives only in code. */
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
@@ -34,6 +41,7 @@ function account(
     consumerUniqueId: `C-${fields._id}`,
     passwordHash: hash,
     passwordSalt: salt,
+    oneTimePassword: null,
     ...fields,
   };
 }
@@ -94,11 +102,16 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
         email: "reset.parent@example.com",
         fName: "Ana",
         lName: "Cruz",
-        otpObj: { expireState: false },
       },
       DEMO_PASSWORD,
     ),
   );
+  // The parent who asked for a one-time password and has not chosen a new password yet.
+  const resetting = state.accounts.find((a) => a._id === "c4");
+  if (resetting) {
+    const code = issueOneTimePassword(resetting);
+    state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
+  }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   state.zipCodes.push(...ZIP_CODES);
   return state;
