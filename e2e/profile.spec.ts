@@ -40,8 +40,12 @@ function demo(state: ServerState) {
 }
 
 test.describe("profile", () => {
-  test("the summary greets the parent and each row opens its screen", async ({ app }) => {
+  test("the summary greets the parent, asks for the time zones, and each row opens its screen", async ({
+    app,
+    state,
+  }) => {
     await openProfile(app);
+    await expect.poll(() => requestsTo(state, "/v1/timezone/list").length).toBeGreaterThan(0);
     await expect(app.locator(".profile-greeting")).toHaveText("Hi Dana Reyes");
     await expect(app.locator(".profile-email")).toHaveText("parent@example.com");
     await expect(app.locator(".profile-since")).toHaveText("Member since January 2026");

@@ -53,8 +53,8 @@ function showProfileCountry(): void {
   );
 }
 
-/** The first failed check of the form, or null when all pass; borders and focus as each check says. */
-function checkForm(page: Page): string | null | "silent" {
+/** The first failed check of the form (with its toast, if any), or null when all pass; borders and focus as each check says. */
+function checkForm(page: Page): { toast: string | null } | null {
   const first = field(page, "firstName");
   const last = field(page, "lastName");
   const phone = field(page, "phoneNo");
@@ -63,26 +63,26 @@ function checkForm(page: Page): string | null | "silent" {
   if (p.p_firstName === "") {
     setBorder(first, ERROR_BORDER);
     first?.focus();
-    return "Please enter first name";
+    return { toast: "Please enter first name" };
   }
   setBorder(first, PLAIN_BORDER);
   if (p.p_lastName === "") {
     setBorder(last, ERROR_BORDER);
-    return "Please enter last name";
+    return { toast: "Please enter last name" };
   }
   setBorder(last, PLAIN_BORDER);
   if (p.p_phoneNoWoCcode === "") {
     setBorder(phone, ERROR_BORDER);
-    return "Please enter phone number";
+    return { toast: "Please enter phone number" };
   }
   setBorder(phone, PLAIN_BORDER);
   if (p.p_zipCode === "") {
     setBorder(zip, ERROR_BORDER);
-    return "silent";
+    return { toast: null };
   }
   if (!bxutils.validateZipCodeFormat(p.p_zipCode)) {
     zip?.focus();
-    return "Please enter proper zipcode";
+    return { toast: "Please enter proper zipcode" };
   }
   setBorder(zip, PLAIN_BORDER);
   return null;
@@ -97,8 +97,8 @@ export function updateProfileInfo(page: Page): void {
   p.p_address = typed(page, "address");
   p.p_zipCode = typed(page, "zipCode");
   const failure = checkForm(page);
-  if (failure !== null) {
-    if (failure !== "silent") bxpluginutils.showToastAlert(failure);
+  if (failure) {
+    if (failure.toast) bxpluginutils.showToastAlert(failure.toast);
     return;
   }
   const edit: ProfileEdit = {
