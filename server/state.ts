@@ -1,6 +1,12 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
-import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
+import type {
+  CardUrlBlock,
+  ClientConfig,
+  ConsumerPreferences,
+  PostalAddress,
+  SecurityList,
+} from "../src/types/consumer";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -31,8 +37,8 @@ export interface Account {
   phoneNo: string;
   phNo_wo_ccode: string;
   location: PostalAddress;
-  preferences: Record<string, unknown>;
-  security: Record<string, unknown>;
+  preferences: ConsumerPreferences;
+  security: SecurityList;
   createdTime: number;
   verifiedFlag: boolean;
   verificationCode: string | null;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
+import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
@@ -22,5 +23,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerRegistrationRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }
