@@ -86,7 +86,10 @@ async function eventSent(state: ServerState, name: string): Promise<void> {
 
 test.describe("payment card", () => {
   test("a complete link shows the card masked from the host, with Change only", async ({ app, state }) => {
-    await openCardScreen(app);
+    await signIn(app);
+    await app.locator("#d_myProfile").click();
+    await app.locator("#cardDetailsRow").click();
+    await expect(cardScreen(app).locator("ion-title")).toHaveText("Credit Card Details");
     await expect(cardScreen(app).locator("#cardHolderName")).toHaveText("Dana Reyes");
     await expect(cardScreen(app).locator("#cardNumber")).toHaveText("XXXX4242");
     await expect(cardScreen(app).locator("#changebtn")).toBeVisible();

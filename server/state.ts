@@ -1,7 +1,13 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
 import type { Bill, BillTransaction } from "../src/types/billing";
-import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
+import type {
+  CardUrlBlock,
+  ClientConfig,
+  ConsumerPreferences,
+  PostalAddress,
+  SecurityList,
+} from "../src/types/consumer";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -32,8 +38,8 @@ export interface Account {
   phoneNo: string;
   phNo_wo_ccode: string;
   location: PostalAddress;
-  preferences: Record<string, unknown>;
-  security: Record<string, unknown>;
+  preferences: ConsumerPreferences;
+  security: SecurityList;
   createdTime: number;
   verifiedFlag: boolean;
   verificationCode: string | null;

@@ -3,6 +3,7 @@ import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerBillingRoutes } from "./billing";
 import { registerLogoutRoutes } from "./logout";
+import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
@@ -23,6 +24,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerRegistrationRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
   registerBillingRoutes(app, state);
 }

@@ -39,7 +39,7 @@ function newAccount(state: ServerState, fields: Record<string, unknown>): Accoun
       countryISDCode: text(fields.countryISDCode),
     },
     preferences: {},
-    security: {},
+    security: [],
     createdTime: Date.now(),
     verifiedFlag: false,
     verificationCode: null,

@@ -1,7 +1,6 @@
 export { VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "../shell/session/first-screen";
 
 export const REGISTRATION_PATH = "registration/acc-registration";
-export const CARD_DETAILS_PATH = "profile/cardDetails";
 export const CARD_ADD_PATH = "profile/cardDetailsAdd";
 export const CARD_CHANGE_PATH = "profile/changeCardDetails";
 export const BILL_TRANSACTIONS_SCREEN_PATH = "profile/singleuserpage/singlebilldetails";

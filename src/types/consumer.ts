@@ -9,7 +9,32 @@ export interface PostalAddress {
   postalCode?: string;
   countryShortName?: string;
   countryISDCode?: string;
+  stateShortName?: string;
 }
+
+/** The account's display preferences, as the account record carries them. */
+export interface ConsumerPreferences {
+  /** A time-zone label such as "( GMT-6 ) US/Central". */
+  timezone?: string;
+  /** One of the date-format values, such as "MM/DD/YYYY". */
+  timeFormat?: string;
+}
+
+/** The three security questions, each pair named by its place in the list. */
+export interface SecurityPair1 {
+  question1: string;
+  answer1: string;
+}
+export interface SecurityPair2 {
+  question2: string;
+  answer2: string;
+}
+export interface SecurityPair3 {
+  question3: string;
+  answer3: string;
+}
+/** The account's security questions in order; a list may hold fewer than three pairs. */
+export type SecurityList = [SecurityPair1?, SecurityPair2?, SecurityPair3?];
 
 /** The state of a one-time password sent for a password reset. */
 export interface OtpState {
@@ -59,8 +84,8 @@ export interface Consumer {
   verifiedFlag?: boolean;
   verificationCode?: string | null;
   otpObj?: OtpState | null;
-  preferences?: Record<string, unknown>;
-  security?: Record<string, unknown>;
+  preferences?: ConsumerPreferences;
+  security?: SecurityList;
   config?: ClientConfig;
   cardUrl?: CardUrlBlock;
 }
