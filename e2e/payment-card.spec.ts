@@ -139,6 +139,35 @@ test.describe("payment card", () => {
     });
   }
 
+  const failedLookUps: Array<[string, (state: ServerState) => void, string | null]> = [
+    ["a look-up reply without data", (s) => s.hostCards.clear(), null],
+    [
+      "a look-up that fails",
+      (s) => s.faults.set(HOST_READ, { kind: "status", status: 502 }),
+      "Error in getting Card details",
+    ],
+  ];
+  for (const [label, arrange, event] of failedLookUps) {
+    test(`${label}: the ids are stored, no card block, Change only`, async ({ app, state }) => {
+      arrange(state);
+      await openCardScreen(app);
+      await expect.poll(() => requestsTo(state, HOST_READ).length).toBe(1);
+      await expect(app.locator("ion-loading")).toHaveCount(0);
+      await expect(cardScreen(app).locator(".card-block")).toBeHidden();
+      await expect(cardScreen(app).locator("#changebtn")).toBeVisible();
+      await expect(cardScreen(app).locator("#addbtn")).toHaveCount(0);
+      expect(await app.evaluate(() => localStorage.payment_profile_id)).toBe("PP-1001");
+      if (event) {
+        await eventSent(state, event);
+        const sent = state.analyticsEvents.find((e) => e.event === event)?.properties;
+        expect(sent).toMatchObject({
+          ErrorMessage: "status 502",
+          cardDetailURL: state.cardUrl?.mobile?.getCardDetailUrl,
+        });
+      }
+    });
+  }
+
   test("a new card reaches the host with its fields in order, is forwarded and shows masked", async ({
     app,
     state,
