@@ -1,3 +1,4 @@
+import { seedInventory } from "./activation-state";
 import { demoWatches } from "./seed-watches";
 import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
 
@@ -74,6 +75,7 @@ export function seed(state: ServerState): ServerState {
     ),
   );
   state.watches.push(...demoWatches("c1"));
+  state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.zipCodes.push(...ZIP_CODES);
   return state;
 }

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
 import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
+import { type ActivationState, createActivationState } from "./activation-state";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -94,6 +95,8 @@ export interface ServerState {
   /** What the analytics client sent, oldest first. */
   analyticsEvents: AnalyticsEvent[];
   analyticsPeople: AnalyticsPeopleUpdate[];
+  /** The watch stock, invoices and payment host of activation. */
+  activation: ActivationState;
 }
 
 /** One event as the analytics client sent it: its name and every property, super properties included. */
@@ -177,6 +180,7 @@ export function createState(): ServerState {
     ipCountry: "US",
     analyticsEvents: [],
     analyticsPeople: [],
+    activation: createActivationState(),
   };
 }
 

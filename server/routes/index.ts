@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
+import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
@@ -18,5 +19,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerActivationRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }

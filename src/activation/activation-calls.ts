@@ -69,11 +69,17 @@ export function saveInvoice(fields: {
   imei: string;
   taxResult: TaxResult;
 }): Promise<ServerResult<unknown>> {
-  return serverPost(call(ACTIVATION_PATHS.invoice, { ...fields, taxResult: fields.taxResult as FieldRecord }));
+  return serverPost(
+    call(ACTIVATION_PATHS.invoice, { ...fields, taxResult: fields.taxResult as FieldRecord }),
+  );
 }
 
 /** GET the payment's outcome as the app server knows it; no alert of its own. */
-export function fetchPaymentStatus(sid: string, invoiceId: string, corrId: string): Promise<ServerResult<unknown>> {
+export function fetchPaymentStatus(
+  sid: string,
+  invoiceId: string,
+  corrId: string,
+): Promise<ServerResult<unknown>> {
   return serverGet(call(ACTIVATION_PATHS.paymentStatus, { sid, invoiceId, corrId }));
 }
 

@@ -1,5 +1,6 @@
 // The activation area's module, loaded as one chunk at its first screen.
 import "../styles/activation.css";
+
 export { paymentDetailsScreen } from "./payment-details";
 export { onPaymentStatusInfo, paymentStatusScreen } from "./payment-status";
 export {

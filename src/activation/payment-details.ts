@@ -117,7 +117,11 @@ export async function saveInvoices(page: Page): Promise<void> {
   void pushPage(PAYMENT_STATUS_PATH, { animation: "slide", watch: invoice });
 }
 
-function cardField(label: string, name: string, extra: Partial<{ placeholder: string; max: number; mode: string; type: string }> = {}) {
+function cardField(
+  label: string,
+  name: string,
+  extra: Partial<{ placeholder: string; max: number; mode: string; type: string }> = {},
+) {
   return html`<input
     class="text-input"
     name=${name}

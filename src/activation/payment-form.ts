@@ -74,14 +74,14 @@ export function paymentAmounts(watch: Partial<ActivationRecord>): PaymentAmounts
 }
 
 /** The hidden fields set when the screen opens. */
-export function openingHiddenFields(watch: Partial<ActivationRecord>): Pick<
-  Record<PaymentFormField, string>,
-  "paymentKeyIdentifier" | "paymentAwaitingTime"
-> {
+export function openingHiddenFields(
+  watch: Partial<ActivationRecord>,
+): Pick<Record<PaymentFormField, string>, "paymentKeyIdentifier" | "paymentAwaitingTime"> {
   const wait = watch.paymentAwaitingTime;
   return {
     paymentKeyIdentifier: present(watch.paymentKeyIdentifier),
-    paymentAwaitingTime: wait === undefined || wait === "" || wait === null ? String(DEFAULT_PAYMENT_WAIT_MS) : String(wait),
+    paymentAwaitingTime:
+      wait === undefined || wait === "" || wait === null ? String(DEFAULT_PAYMENT_WAIT_MS) : String(wait),
   };
 }
 
@@ -94,7 +94,10 @@ export interface AccountKeys {
 }
 
 /** The hidden fields filled from a new invoice and the account. */
-export function invoiceHiddenFields(invoice: Invoice, account: AccountKeys): Partial<Record<PaymentFormField, string>> {
+export function invoiceHiddenFields(
+  invoice: Invoice,
+  account: AccountKeys,
+): Partial<Record<PaymentFormField, string>> {
   return {
     corr_id: present(invoice.corrId),
     invoice_num: present(invoice.invoiceId),

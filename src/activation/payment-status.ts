@@ -22,7 +22,12 @@ import { captureResponseOf, type Invoice, type PaymentResult } from "../types/ac
 import { fetchPaymentStatus, postCardForm } from "./activation-calls";
 import { ACTIVATION_SUCCESS_PATH, PAYMENT_DETAILS_PATH } from "./paths";
 import { PaymentAttempt } from "./payment-attempt";
-import { CARD_FIELDS, checkedPaymentAddress, DEFAULT_PAYMENT_WAIT_MS, PAYMENT_FORM_FIELDS } from "./payment-form";
+import {
+  CARD_FIELDS,
+  checkedPaymentAddress,
+  DEFAULT_PAYMENT_WAIT_MS,
+  PAYMENT_FORM_FIELDS,
+} from "./payment-form";
 import { outcomeOf, paymentBackFor, type StatusDisplay } from "./payment-outcome";
 
 export const SUCCESS_PUSH_DELAY_MS = 3000;
@@ -105,8 +110,16 @@ function errorText(error: HttpError): string {
 export async function getPaymentStatus(screen: StatusScreen | null = current): Promise<void> {
   if (!screen) return;
   const invoice = invoiceOf(screen.page);
-  bxlTrack.trackThis("Activation - Payment Status Manual Check", { invoiceId: text(invoice.invoiceId) }, true);
-  const reply = await fetchPaymentStatus(store.get(KEYS.sid) ?? "", text(invoice.invoiceId), text(invoice.corrId));
+  bxlTrack.trackThis(
+    "Activation - Payment Status Manual Check",
+    { invoiceId: text(invoice.invoiceId) },
+    true,
+  );
+  const reply = await fetchPaymentStatus(
+    store.get(KEYS.sid) ?? "",
+    text(invoice.invoiceId),
+    text(invoice.corrId),
+  );
   if (!isLive(screen)) return;
   if (!reply.ok) {
     failedCheck(screen, errorText(reply.error));
@@ -172,7 +185,10 @@ export function paymentTryAgain(page: Page): void {
 }
 
 export function payStatusconfPayment(): void {
-  bxpluginutils.confirmAlertDialog(LEAVE_PAYMENT_TEXT, paymentStatusConfCallback, "Confirm", ["OK", "Cancel"]);
+  bxpluginutils.confirmAlertDialog(LEAVE_PAYMENT_TEXT, paymentStatusConfCallback, "Confirm", [
+    "OK",
+    "Cancel",
+  ]);
 }
 
 function statusScreenOnStack(): StatusScreen | null {

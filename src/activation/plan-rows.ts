@@ -55,7 +55,11 @@ export function servicePlanRows(catalog: PlanCatalog): ServicePlanRow[] {
         price: costText(plan.cost),
         amount: amountText(plan.cost),
         servicePlanName: name,
-        allowances: [dataLine(plan.data), `${plan.voice ?? ""} Min Talk Time`, `${plan.sms ?? ""} Manual Location Updates`],
+        allowances: [
+          dataLine(plan.data),
+          `${plan.voice ?? ""} Min Talk Time`,
+          `${plan.sms ?? ""} Manual Location Updates`,
+        ],
       };
     });
 }
@@ -67,7 +71,8 @@ export function getPlanFeatureElm(usage: SupportUsage): string[] {
   if (usage.chat === 1) lines.push("Live Chat Support");
   if (usage.voice === 1) lines.push("Phone Support");
   else if (usage.voice === -1) lines.push("Unlimited Phone Support");
-  else if (usage.voice !== undefined && usage.voice > 1) lines.push(`Limited Phone Support (${usage.voice} min /month)`);
+  else if (usage.voice !== undefined && usage.voice > 1)
+    lines.push(`Limited Phone Support (${usage.voice} min /month)`);
   return lines;
 }
 
@@ -87,7 +92,11 @@ export interface SupportPlanRow {
   combinedPrice: string;
 }
 
-const BADGES: Readonly<Record<string, TierBadge>> = { STANDARD: "standard", GOLD: "gold", PLATINUM: "platinum" };
+const BADGES: Readonly<Record<string, TierBadge>> = {
+  STANDARD: "standard",
+  GOLD: "gold",
+  PLATINUM: "platinum",
+};
 
 export function supportPlanRows(plans: readonly SupportPlan[]): SupportPlanRow[] {
   return plans.map((plan) => {

@@ -16,9 +16,21 @@ export const IN_PROGRESS_TEXT =
 export function simStateView(deviceState: string, phoneNo: string, deviceName: string): SimStateView {
   switch (deviceState) {
     case "COMPLETED":
-      return { line: "Watch contact number assigned", lineStyle: "", text: phoneNo, textStyle: "green", sorry: false };
+      return {
+        line: "Watch contact number assigned",
+        lineStyle: "",
+        text: phoneNo,
+        textStyle: "green",
+        sorry: false,
+      };
     case "IN PROGRESS":
-      return { line: "SIM Activation Initiated", lineStyle: "", text: IN_PROGRESS_TEXT, textStyle: "orange", sorry: false };
+      return {
+        line: "SIM Activation Initiated",
+        lineStyle: "",
+        text: IN_PROGRESS_TEXT,
+        textStyle: "orange",
+        sorry: false,
+      };
     case "COMPLETED WITH FAILURES": {
       const name = deviceName ? ` "${bxutils.camelCase(deviceName)}" ` : " ";
       return {

@@ -40,7 +40,11 @@ export async function fetchWatchDetails(page: Page): Promise<void> {
   bxlTrack.trackThis("Getting SIM Activation Status", { deviceState: watch.deviceState }, true);
   const shown = simStateView(watch.deviceState, watch.phoneNo, String(invoiceOf(page).deviceName ?? ""));
   const before = states.get(page);
-  states.set(page, { ...shown, line: shown.line ?? before?.line ?? null, lineStyle: shown.line ? shown.lineStyle : (before?.lineStyle ?? "") });
+  states.set(page, {
+    ...shown,
+    line: shown.line ?? before?.line ?? null,
+    lineStyle: shown.line ? shown.lineStyle : (before?.lineStyle ?? ""),
+  });
   page.render();
 }
 

@@ -9,7 +9,12 @@ import { backToolbarFrame } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
-import { type ActivationRecord, type PlanRequest, toPlanSaveReply, toSupportPlans } from "../types/activation";
+import {
+  type ActivationRecord,
+  type PlanRequest,
+  toPlanSaveReply,
+  toSupportPlans,
+} from "../types/activation";
 import { fetchSupportPlans, savePlans } from "./activation-calls";
 import { PAYMENT_DETAILS_PATH, SUPPORT_PLANS_PATH } from "./paths";
 import { type SupportPlanRow, supportPlanRows } from "./plan-rows";
@@ -23,7 +28,11 @@ function trackedRequest(req: PlanRequest): Record<string, unknown> {
 }
 
 /** The tiers' fetch for a chosen service plan, then their screen. */
-export function goToSupportPlanSelectPage(_planCategory: string, req: PlanRequest, watch: ActivationRecord): void {
+export function goToSupportPlanSelectPage(
+  _planCategory: string,
+  req: PlanRequest,
+  watch: ActivationRecord,
+): void {
   if (!checkConnection()) {
     showNetworkAlert();
     return;
@@ -45,7 +54,12 @@ export async function getSupportPlansList(req: PlanRequest, watch: ActivationRec
     bxpluginutils.showToastAlert("Sorry, Unknown error occurred. Please try again.");
     return;
   }
-  void pushPage(SUPPORT_PLANS_PATH, { animation: "slide", watch, responseObj: data, servicePlanAjaxData: req });
+  void pushPage(SUPPORT_PLANS_PATH, {
+    animation: "slide",
+    watch,
+    responseObj: data,
+    servicePlanAjaxData: req,
+  });
 }
 
 const star = html`<svg viewBox="0 0 24 24" width="1.6em" height="1.6em" aria-hidden="true">

@@ -64,7 +64,8 @@ function returnedDevice(check: WatchValidation): void {
     true,
   );
   if (check.shipmentState === 0) void pushPage(RMA_INFO_PATH, { animation: "slide", data: check });
-  else if (check.shipmentState === 1) void pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: true });
+  else if (check.shipmentState === 1)
+    void pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: true });
   else loadActSupportPage(check.imei);
 }
 
