@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+
 import {
   alertMessage,
   fillWatchDetails,
@@ -11,7 +11,6 @@ import {
 } from "./activation-helpers";
 import { expect, test } from "./fixtures";
 
-const details = (page: Page) => page.locator("#page-watchDetails");
 
 test.describe("watch details checks", () => {
   test("each failed check shows its toast and the parent stays on the form", async ({ app, state }) => {
