@@ -1,4 +1,3 @@
-
 import {
   alertMessage,
   fillWatchDetails,
@@ -10,7 +9,6 @@ import {
   toast,
 } from "./activation-helpers";
 import { expect, test } from "./fixtures";
-
 
 test.describe("watch details checks", () => {
   test("each failed check shows its toast and the parent stays on the form", async ({ app, state }) => {

@@ -1,16 +1,33 @@
 import { describe, expect, it } from "vitest";
 import type { ActivationRecord } from "../types/activation";
-import { checkedPaymentAddress, invoiceHiddenFields, openingHiddenFields, paymentAmounts } from "./payment-form";
+import {
+  checkedPaymentAddress,
+  invoiceHiddenFields,
+  openingHiddenFields,
+  paymentAmounts,
+} from "./payment-form";
 
 describe("payment amounts", () => {
   const base: Partial<ActivationRecord> = { currencyUnit: "$", planPrice: "$9.95", combinedPrice: "$15.90" };
   it.each<[string, Partial<ActivationRecord>, { total: string; planPrice: string; tax: string }]>([
-    ["untaxed: the combined price twice and no tax", { ...base, taxState: 0 }, { total: "$15.90", planPrice: "$15.90", tax: "$0.0" }],
+    [
+      "untaxed: the combined price twice and no tax",
+      { ...base, taxState: 0 },
+      { total: "$15.90", planPrice: "$15.90", tax: "$0.0" },
+    ],
     ["untaxed as text", { ...base, taxState: "0" }, { total: "$15.90", planPrice: "$15.90", tax: "$0.0" }],
-    ["no tier price known: the plan's price", { currencyUnit: "$", planPrice: "$9.95", taxState: "" }, { total: "$9.95", planPrice: "$9.95", tax: "$0.0" }],
+    [
+      "no tier price known: the plan's price",
+      { currencyUnit: "$", planPrice: "$9.95", taxState: "" },
+      { total: "$9.95", planPrice: "$9.95", tax: "$0.0" },
+    ],
     [
       "taxed: the server's figures",
-      { ...base, taxState: 1, taxResult: { amount: "15.90", overallTaxAmount: "1.27", totalAmount: "17.17" } },
+      {
+        ...base,
+        taxState: 1,
+        taxResult: { amount: "15.90", overallTaxAmount: "1.27", totalAmount: "17.17" },
+      },
       { total: "$17.17", planPrice: "$15.90", tax: "$1.27" },
     ],
     [
@@ -26,12 +43,20 @@ describe("payment amounts", () => {
 describe("hidden fields", () => {
   it.each([
     [{}, { paymentKeyIdentifier: "", paymentAwaitingTime: "120000" }],
-    [{ paymentKeyIdentifier: "pk", paymentAwaitingTime: 5000 }, { paymentKeyIdentifier: "pk", paymentAwaitingTime: "5000" }],
+    [
+      { paymentKeyIdentifier: "pk", paymentAwaitingTime: 5000 },
+      { paymentKeyIdentifier: "pk", paymentAwaitingTime: "5000" },
+    ],
   ])("at opening, from %o", (watch, fields) => {
     expect(openingHiddenFields(watch)).toEqual(fields);
   });
 
-  const account = { consumerUniqueId: "C-1", country: "United States", phoneNo: "15550100", email: "p@example.com" };
+  const account = {
+    consumerUniqueId: "C-1",
+    country: "United States",
+    phoneNo: "15550100",
+    email: "p@example.com",
+  };
   it.each([
     [{ stateName: "Oregon", country: "United States" }, "Oregon"],
     [{ country: "Canada" }, "Canada"],
@@ -41,7 +66,9 @@ describe("hidden fields", () => {
   });
 
   it("an invoice without card profiles leaves them empty and takes the account's keys", () => {
-    expect(invoiceHiddenFields({ invoiceId: "INV-1", corrId: "TR1", totalBillAmount: "15.90" }, account)).toMatchObject({
+    expect(
+      invoiceHiddenFields({ invoiceId: "INV-1", corrId: "TR1", totalBillAmount: "15.90" }, account),
+    ).toMatchObject({
       invoice_num: "INV-1",
       corr_id: "TR1",
       amount: "15.90",

@@ -33,7 +33,11 @@ describe("normal service plan rows", () => {
         price: "$9.95",
         amount: "9.95",
         servicePlanName: "QUILLO",
-        allowances: ["Unlimited Automatic Location Updates", "100 Min Talk Time", "50 Manual Location Updates"],
+        allowances: [
+          "Unlimited Automatic Location Updates",
+          "100 Min Talk Time",
+          "50 Manual Location Updates",
+        ],
       },
       {
         id: "planType3",
@@ -72,11 +76,39 @@ describe("support tiers", () => {
 
   it("a free tier says FREE without per month; others their price; an unknown tier has a plain badge", () => {
     const rows = supportPlanRows([
-      { planName: "QUILLO-STANDARD", planType: 1, supportPlanName: "STANDARD", supportCost: usd(0, 0), cost: usd(9, 95) },
-      { planName: " QUILLO-GOLD ", planType: "4", supportPlanName: "GOLD", supportCost: usd(5, 95), cost: usd(15, 90) },
-      { planName: "QUILLO-X", planType: 10, supportPlanName: "BRONZE", supportCost: usd(1, 0), supportUsage: { email: 1 } },
+      {
+        planName: "QUILLO-STANDARD",
+        planType: 1,
+        supportPlanName: "STANDARD",
+        supportCost: usd(0, 0),
+        cost: usd(9, 95),
+      },
+      {
+        planName: " QUILLO-GOLD ",
+        planType: "4",
+        supportPlanName: "GOLD",
+        supportCost: usd(5, 95),
+        cost: usd(15, 90),
+      },
+      {
+        planName: "QUILLO-X",
+        planType: 10,
+        supportPlanName: "BRONZE",
+        supportCost: usd(1, 0),
+        supportUsage: { email: 1 },
+      },
     ]);
-    expect(rows.map((r) => [r.planType, r.badge, r.price, r.perMonth, r.combinedName, r.combinedPrice, r.features])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.planType,
+        r.badge,
+        r.price,
+        r.perMonth,
+        r.combinedName,
+        r.combinedPrice,
+        r.features,
+      ]),
+    ).toEqual([
       [1, "standard", "FREE", false, "QUILLO-STANDARD", "$9.95", null],
       [4, "gold", "$5.95", true, "QUILLO-GOLD", "$15.90", null],
       [10, "", "$1.0", true, "QUILLO-X", "", ["Email Support"]],

@@ -7,8 +7,16 @@ describe("watch details field checks", () => {
     ["no ICCID", { imei: "1", iccid: "", watchName: "" }, "Enter ICCID"],
     ["no name", { imei: "1", iccid: "2", watchName: "" }, "Enter Watch Name"],
     ["12 characters pass", { imei: "1", iccid: "2", watchName: "abcdefghijkl" }, null],
-    ["13 characters", { imei: "1", iccid: "2", watchName: "abcdefghijklm" }, "Watch Name should not exceed 12 characters"],
-    ["an astral character counts two: 11 + 1 is 13", { imei: "1", iccid: "2", watchName: "abcdefghijk😀" }, "Watch Name should not exceed 12 characters"],
+    [
+      "13 characters",
+      { imei: "1", iccid: "2", watchName: "abcdefghijklm" },
+      "Watch Name should not exceed 12 characters",
+    ],
+    [
+      "an astral character counts two: 11 + 1 is 13",
+      { imei: "1", iccid: "2", watchName: "abcdefghijk😀" },
+      "Watch Name should not exceed 12 characters",
+    ],
     ["10 + one astral character is 12", { imei: "1", iccid: "2", watchName: "abcdefghij😀" }, null],
     ["IMEI and ICCID of any length pass", { imei: "12", iccid: "123456789", watchName: "Zoe" }, null],
   ])("%s", (_label, form, expected) => {
