@@ -92,4 +92,33 @@ test.describe("watch details checks", () => {
     await expect(toast(app).last()).toHaveText("Connection timed out. Please try again");
     expect(state.requests.some((r) => r.path === "/v1/watch/iccId/validate")).toBe(false);
   });
+
+  test("scans fill the Watch ID whole and the ICCID with the four before the last; a failed scan toasts", async ({
+    app,
+    state,
+  }) => {
+    await openWatchDetails(app);
+    const page = app.locator("#page-watchDetails");
+    const stock = state.activation.inventory[0];
+    await app.evaluate(
+      ([imei, iccid]) => {
+        window.phone?.scanNext({ text: imei });
+        window.phone?.scanNext({ text: iccid });
+        window.phone?.scanNext({ cancelled: true });
+        window.phone?.scanNext({ error: "Camera refused" });
+      },
+      [stock?.imei ?? "", stock?.iccid ?? ""] as const,
+    );
+    await page.locator("#scanImeiBtn").click();
+    await expect(page.locator("#imei")).toHaveValue(stock?.imei ?? "none");
+    await page.locator("#scanIccidBtn").click();
+    await expect(page.locator("#iccid")).toHaveValue(stock?.iccid.slice(15, 19) ?? "none");
+    await page.locator("#scanIccidBtn").click();
+    await expect(page.locator("#iccid")).toHaveValue(stock?.iccid.slice(15, 19) ?? "none");
+    await page.locator("#scanImeiBtn").click();
+    await expect(toast(app).last()).toHaveText(/Scanning failed|Camera refused/);
+    await expect
+      .poll(() => state.analyticsEvents.find((e) => e.event === "Scanning failed")?.properties.error)
+      .toBe("Camera refused");
+  });
 });

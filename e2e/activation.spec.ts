@@ -79,8 +79,15 @@ test.describe("watch activation", () => {
     expect(names(capture?.rawBody ?? "")).toEqual(FORM_ORDER);
     expect(capture?.fields).toMatchObject({
       card_num: CARD,
+      zip: "97201",
       amount: bill?.totalBillAmount,
       invoice_num: bill?.invoiceId,
+      corr_id: bill?.corrId,
+      cust_id: "C-c1",
+      tax_desc: "United States",
+      paymentKeyIdentifier: "pk-stand-in",
+      keyValue: "kv-stand-in",
+      paymentAwaitingTime: "120000",
     });
     expect(capture?.fields).not.toHaveProperty("st");
     const join = state.roomMessages.find(

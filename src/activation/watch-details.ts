@@ -100,9 +100,8 @@ async function checkWithServer(page: Page, form: WatchForm): Promise<void> {
   await saveWatchDetails(page, check._id);
 }
 
-/** The SIM check: true when the ICCID digits belong to the watch. */
-export async function validateICCID(id: string, sid: string, imei: string, iccid: string): Promise<boolean> {
-  void id;
+/** The SIM check: true when the ICCID digits belong to the watch (the server knows it by its IMEI). */
+export async function validateICCID(_id: string, sid: string, imei: string, iccid: string): Promise<boolean> {
   const reply = await validateIccid(sid, imei, iccid);
   if (!reply.ok || !reply.reply.status) return false;
   const data = reply.reply.response.data;
