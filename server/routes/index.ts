@@ -4,6 +4,7 @@ import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
+import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
@@ -13,6 +14,7 @@ import { registerZipCodeRoutes } from "./zip-codes";
 /** Registers the API routes of every area. */
 export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerSessionRoutes(app, state);
+  registerRecoveryRoutes(app, state);
   registerReferenceRoutes(app, state);
   registerAnalyticsRoutes(app, state);
   registerLogoutRoutes(app, state);

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Consumer } from "../../src/types/consumer";
 import { failed, ok } from "../reply";
-import { type Account, checkPassword, type ServerState } from "../state";
+import { type Account, checkOneTimePassword, checkPassword, type ServerState } from "../state";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
@@ -41,7 +41,9 @@ export function registerSessionRoutes(app: FastifyInstance, state: ServerState):
     const fields = (req.body ?? {}) as Record<string, unknown>;
     const username = text(fields.username).toLowerCase();
     const account = state.accounts.find((a) => a.email.toLowerCase() === username);
-    if (!account || !checkPassword(account, text(fields.password))) return ok(null);
+    const password = text(fields.password);
+    if (!account || !(checkPassword(account, password) || checkOneTimePassword(account, password)))
+      return ok(null);
     const sid = randomBytes(24).toString("hex");
     state.sessions.set(sid, account._id);
     const reply: Consumer = { ...consumerOf(account), sid, config: state.clientConfig };

@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import type { LazyScreen, ScreenBody } from "../platform/navigator";
+import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import {
   ACTIVATION_SUCCESS_PATH,
   PAYMENT_DETAILS_PATH,
@@ -18,22 +18,64 @@ export { WATCH_DETAILS_PATH } from "./paths";
 /** Loads the activation area. */
 export const loadActivationArea = lazyModule(() => import("./activation-screens"));
 
-type Area = Awaited<ReturnType<typeof loadActivationArea>>;
-
-function entry(id: string, path: string, title: string, pick: (area: Area) => ScreenBody): LazyScreen {
-  return { id, path, title, load: () => loadActivationArea().then(pick) };
-}
-
 /** The activation screens; their code loads at the first opening. */
 export const activationScreens: LazyScreen[] = [
-  entry("watchDetails", WATCH_DETAILS_PATH, "Watch Details", (a) => a.watchDetailsScreen),
-  entry("servicePlan", SERVICE_PLAN_PATH, "Service Plan", (a) => a.servicePlanScreen),
-  entry("supportPlanPage", SUPPORT_PLANS_PATH, "Support Plan", (a) => a.supportPlansScreen),
-  entry("paymentDetails", PAYMENT_DETAILS_PATH, "Payment Details", (a) => a.paymentDetailsScreen),
-  entry("paymentStatus", PAYMENT_STATUS_PATH, "Payment Status", (a) => a.paymentStatusScreen),
-  entry("watchSuccess", ACTIVATION_SUCCESS_PATH, "Watch Activation", (a) => a.successScreen),
-  entry("promoCodeVerifyPage", PROMO_CODE_PATH, "Enter Promo Code", (a) => a.promoCodeScreen),
-  entry("servicePlanPromo", SERVICE_PLAN_PROMO_PATH, "Service Plan", (a) => a.servicePlanPromoScreen),
-  entry("rmaInfoPage", RMA_INFO_PATH, "Returned Device", (a) => a.rmaInfoScreen),
-  entry("rmaThanksPage", RMA_THANKS_PATH, "Thank You", (a) => a.rmaThanksScreen),
+  lazyScreen(
+    "watchDetails",
+    WATCH_DETAILS_PATH,
+    "Watch Details",
+    loadActivationArea,
+    (a) => a.watchDetailsScreen,
+  ),
+  lazyScreen(
+    "servicePlan",
+    SERVICE_PLAN_PATH,
+    "Service Plan",
+    loadActivationArea,
+    (a) => a.servicePlanScreen,
+  ),
+  lazyScreen(
+    "supportPlanPage",
+    SUPPORT_PLANS_PATH,
+    "Support Plan",
+    loadActivationArea,
+    (a) => a.supportPlansScreen,
+  ),
+  lazyScreen(
+    "paymentDetails",
+    PAYMENT_DETAILS_PATH,
+    "Payment Details",
+    loadActivationArea,
+    (a) => a.paymentDetailsScreen,
+  ),
+  lazyScreen(
+    "paymentStatus",
+    PAYMENT_STATUS_PATH,
+    "Payment Status",
+    loadActivationArea,
+    (a) => a.paymentStatusScreen,
+  ),
+  lazyScreen(
+    "watchSuccess",
+    ACTIVATION_SUCCESS_PATH,
+    "Watch Activation",
+    loadActivationArea,
+    (a) => a.successScreen,
+  ),
+  lazyScreen(
+    "promoCodeVerifyPage",
+    PROMO_CODE_PATH,
+    "Enter Promo Code",
+    loadActivationArea,
+    (a) => a.promoCodeScreen,
+  ),
+  lazyScreen(
+    "servicePlanPromo",
+    SERVICE_PLAN_PROMO_PATH,
+    "Service Plan",
+    loadActivationArea,
+    (a) => a.servicePlanPromoScreen,
+  ),
+  lazyScreen("rmaInfoPage", RMA_INFO_PATH, "Returned Device", loadActivationArea, (a) => a.rmaInfoScreen),
+  lazyScreen("rmaThanksPage", RMA_THANKS_PATH, "Thank You", loadActivationArea, (a) => a.rmaThanksScreen),
 ];
