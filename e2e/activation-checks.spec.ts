@@ -62,6 +62,11 @@ test.describe("watch details checks", () => {
         name: "pippa",
       });
       await expect.poll(async () => (await stack(app))?.at(-1)).toBe(path);
+      if (path === "act-support") {
+        await expect(app.locator("#page-actSupportPage #watchImei")).toHaveText(
+          state.activation.inventory[stock]?.imei ?? "",
+        );
+      }
       await expect
         .poll(() => state.analyticsEvents.find((e) => e.event === "RMA - Shipment Status")?.properties)
         .toMatchObject({

@@ -36,7 +36,6 @@ const FIXTURES: Array<[path: string, title: string, content?: () => TemplateResu
   ["rma/rma-info", "Returned Device"],
   ["rma/shipping-details", "Shipping Details"],
   ["rma/rma-thanks", "Thank You"],
-  ["act-support", "Support"],
   // The settings tab, pushed on its own here, holds the large watch photo and the name line.
   [
     "tracking/watchsettings",
