@@ -16,12 +16,12 @@ import {
   HIDDEN_FIELDS,
   invoiceHiddenFields,
   openingHiddenFields,
+  PAYMENT_FORM_ID,
   type PaymentFormField,
   paymentAmounts,
 } from "./payment-form";
 import { onPaymentStatusInfo } from "./payment-status";
 
-export const PAYMENT_FORM_ID = "paymentDetailForm";
 const PAYMENT_LISTENER_KEY = "activation-payment-status";
 export const NO_PAYMENT_ADDRESS = "Payment cannot be taken right now. Please try again later.";
 

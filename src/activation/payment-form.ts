@@ -1,5 +1,8 @@
 import type { ActivationRecord, Invoice } from "../types/activation";
 
+/** The card form of the payment details screen, which the payment status screen posts. */
+export const PAYMENT_FORM_ID = "paymentDetailForm";
+
 /** The fields the parent types into the card form, in form order. */
 export const CARD_FIELDS = [
   "card_num",

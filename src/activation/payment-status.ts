@@ -27,12 +27,12 @@ import {
   checkedPaymentAddress,
   DEFAULT_PAYMENT_WAIT_MS,
   PAYMENT_FORM_FIELDS,
+  PAYMENT_FORM_ID,
 } from "./payment-form";
 import { outcomeOf, paymentBackFor, type StatusDisplay } from "./payment-outcome";
 
 export const SUCCESS_PUSH_DELAY_MS = 3000;
 const STATUS_AREA_MARGIN_PX = 180;
-const FORM_ID = "paymentDetailForm";
 
 export const LEAVE_PAYMENT_TEXT =
   'Payment is currently being processed, pressing "ok" will interrupt the payment process. If interrupted, please check the status of your payment under "Bills" menu.';
@@ -61,7 +61,7 @@ function text(value: unknown): string {
 
 function detailsForm(): HTMLFormElement | null {
   const details = [...getPages()].reverse().find((p) => p.path === PAYMENT_DETAILS_PATH);
-  return details?.element.querySelector<HTMLFormElement>(`#${FORM_ID}`) ?? null;
+  return details?.element.querySelector<HTMLFormElement>(`#${PAYMENT_FORM_ID}`) ?? null;
 }
 
 function formValue(form: HTMLFormElement | null, name: string): string {
