@@ -1,3 +1,4 @@
+import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
 import { demoWatches } from "./seed-watches";
 import {
@@ -26,13 +27,14 @@ function account(
       address: "12 Harbor Lane",
       city: "Portland",
       stateName: "Oregon",
+      stateShortName: "OR",
       country: "United States",
       postalCode: "97201",
       countryShortName: "us",
       countryISDCode: "1",
     },
     preferences: {},
-    security: {},
+    security: [],
     createdTime: Date.UTC(2026, 0, 15),
     verifiedFlag: true,
     verificationCode: "",
@@ -45,6 +47,15 @@ function account(
   };
 }
 
+/** The demo parent's security questions; the other seeded accounts have none. */
+function demoSecurity(): SecurityList {
+  return [
+    { question1: "First pet's name?", answer1: "Biscuit" },
+    { question2: "City you were born in?", answer2: "Tacoma" },
+    { question3: "Favourite teacher?", answer3: "Ms Lind" },
+  ];
+}
+
 /** How to seed: `now` is the clock the watches' reports are counted back from (epoch ms). */
 export interface SeedOptions {
   now?: number | undefined;
@@ -53,7 +64,17 @@ export interface SeedOptions {
 /** Fills the state with the demo parent and their watches, reported shortly before the clock. */
 export function seed(state: ServerState, options: SeedOptions = {}): ServerState {
   state.accounts.push(
-    account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
+    account(
+      {
+        _id: "c1",
+        email: DEMO_EMAIL,
+        fName: "Dana",
+        lName: "Reyes",
+        preferences: { timezone: "( GMT-5 ) US/Eastern", timeFormat: "MM/DD/YYYY" },
+        security: demoSecurity(),
+      },
+      DEMO_PASSWORD,
+    ),
     account(
       {
         _id: "c2",

@@ -1,6 +1,12 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
-import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
+import type {
+  CardUrlBlock,
+  ClientConfig,
+  ConsumerPreferences,
+  PostalAddress,
+  SecurityList,
+} from "../src/types/consumer";
 import { type ActivationState, createActivationState } from "./activation-state";
 
 /** A request as the stand-in server received it, for tests to assert on. */
@@ -32,8 +38,8 @@ export interface Account {
   phoneNo: string;
   phNo_wo_ccode: string;
   location: PostalAddress;
-  preferences: Record<string, unknown>;
-  security: Record<string, unknown>;
+  preferences: ConsumerPreferences;
+  security: SecurityList;
   createdTime: number;
   verifiedFlag: boolean;
   verificationCode: string | null;
@@ -79,8 +85,20 @@ export interface ZipCodeRow {
   countryShortName: string;
 }
 
+/** A verification code the server sent, kept for tests: no reply carries it. */
+export interface VerificationSend {
+  accountId: string;
+  code: string;
+  /** "0" e-mail, "1" SMS. */
+  channel: string;
+  destination: string;
+  at: number;
+}
+
 export interface ServerState {
   accounts: Account[];
+  /** The verification codes sent, oldest first; an account's current code is on the account. */
+  verificationSends: VerificationSend[];
   zipCodes: ZipCodeRow[];
   /** The configuration handed out with the session, sign-in and code-check replies. */
   clientConfig: ClientConfig;
@@ -190,6 +208,7 @@ export function defaultClientConfig(): ClientConfig {
 export function createState(): ServerState {
   return {
     accounts: [],
+    verificationSends: [],
     zipCodes: [],
     clientConfig: defaultClientConfig(),
     cardUrl: {

@@ -3,9 +3,11 @@ import type { ServerState } from "../state";
 import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
+import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
+import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
 import { registerWatchRoutes } from "./watches";
@@ -22,5 +24,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerActivationRoutes(app, state);
+  registerRegistrationRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }

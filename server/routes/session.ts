@@ -8,7 +8,12 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** The account record as the app reads it: never the password hash. */
+/** Whether a code was sent, without the code itself: the app only tells "none" (null) from "sent". */
+function codeMark(code: string | null): string | null {
+  return code === null || code === "" ? code : "sent";
+}
+
+/** The account record as the app reads it: never the password hash, never the verification code. */
 export function consumerOf(account: Account): Consumer {
   return {
     _id: account._id,
@@ -22,7 +27,7 @@ export function consumerOf(account: Account): Consumer {
     location: account.location,
     createdTime: account.createdTime,
     verifiedFlag: account.verifiedFlag,
-    verificationCode: account.verificationCode,
+    verificationCode: codeMark(account.verificationCode),
     otpObj: account.otpObj,
     preferences: account.preferences,
     security: account.security,

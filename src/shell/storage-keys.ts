@@ -37,6 +37,11 @@ export const KEYS = {
   deviceId: "deviceId",
   imei: "imei",
   deviceTimezone: "deviceTimezone",
+  /** Where the profile's postal code lies, by the last look-up of a profile save. */
+  zState: "z_state",
+  zCity: "z_city",
+  zStateShortName: "z_stateShortName",
+  zCountry: "z_country",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
