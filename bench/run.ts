@@ -18,7 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcde";
+const PARTS = process.env.BENCH_PARTS ?? "abcdef";
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -372,6 +372,30 @@ async function benchUpdates(browser: Browser, app: Target, rate: Rate): Promise<
   return samples;
 }
 
+/** Taps My Watches' "Add" (the activation chunk not yet loaded) and times it to the shown watch details form. */
+async function benchWatchDetails(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedWatches(app.server, 20);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await openMyWatches(page, 20);
+    out.push(
+      await page.evaluate(async (list) => {
+        const shown = () =>
+          window.__benchShown?.(document.querySelector("#page-watchDetails #imei")) ?? false;
+        const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>(`${list} .add-watch-button`)?.click();
+        return (await drawn) - t0;
+      }, LIST_PAGE),
+    );
+    await context.close();
+  }
+  return out;
+}
+
 async function waitForRooms(server: RunningServer, count: number): Promise<void> {
   for (let i = 0; i < 200; i += 1) {
     if ([...server.state.rooms().values()].some((rooms) => rooms.length >= count)) return;
@@ -599,6 +623,13 @@ function reportChunks(): void {
   }
 }
 
+async function reportWatchDetails(rate: Rate): Promise<void> {
+  const figures = await benchWatchDetails(browser, app, rate);
+  console.log(
+    `(f) Watch details: tap on "Add" to the shown form, its chunk loading included ${ms(median(figures))} (target <= 300 ms at x1)`,
+  );
+}
+
 async function reportHeap(): Promise<void> {
   const figures = await benchHeap(browser, app);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -624,6 +655,7 @@ try {
     if (PARTS.includes("b")) await reportOpening(rate);
     if (PARTS.includes("c")) await reportUpdates(rate);
     if (PARTS.includes("e")) await reportReopen(rate);
+    if (PARTS.includes("f")) await reportWatchDetails(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");

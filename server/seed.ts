@@ -1,4 +1,5 @@
 import type { SecurityList } from "../src/types/consumer";
+import { seedInventory } from "./activation-state";
 import { demoWatches } from "./seed-watches";
 import {
   type Account,
@@ -113,6 +114,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
   }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
+  state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.zipCodes.push(...ZIP_CODES);
   return state;
 }

@@ -7,6 +7,7 @@ import type {
   PostalAddress,
   SecurityList,
 } from "../src/types/consumer";
+import { type ActivationState, createActivationState } from "./activation-state";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -121,6 +122,8 @@ export interface ServerState {
   /** What the analytics client sent, oldest first. */
   analyticsEvents: AnalyticsEvent[];
   analyticsPeople: AnalyticsPeopleUpdate[];
+  /** The watch stock, invoices and payment host of activation. */
+  activation: ActivationState;
   /** The one-time passwords sent, oldest first (in place of mail and SMS). */
   sentOneTimePasswords: SentOneTimePassword[];
   /** Hands a one-time password to its channel; `npm start` prints it. */
@@ -228,6 +231,7 @@ export function createState(): ServerState {
     ipCountry: "US",
     analyticsEvents: [],
     analyticsPeople: [],
+    activation: createActivationState(),
     sentOneTimePasswords: [],
     deliverOneTimePassword: () => {},
   };

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
+import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
 import { registerProfileRoutes } from "./profile";
@@ -22,6 +23,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerActivationRoutes(app, state);
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);

@@ -27,6 +27,8 @@ export interface HttpRequest {
   statusCode?: Partial<Record<number, (status: number) => void>>;
   /** The call's own failure handler; runs before the status handlers and the shared hook. */
   onFailure?: (error: HttpError) => void;
+  /** The reply's body is not read (an outside page answering in markup): any 2xx succeeds. */
+  ignoreBody?: boolean;
 }
 
 /** The request as the filter sees it just before sending. */
@@ -143,6 +145,7 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
     if (res.status < 200 || res.status >= 300) {
       return fail(req, new HttpError("status", url, res.status));
     }
+    if (req.ignoreBody) return { ok: true, body: null, status: res.status };
     let text: string;
     try {
       text = await res.text();

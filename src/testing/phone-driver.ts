@@ -6,6 +6,7 @@ import {
   wasExitRequested,
 } from "../platform/bridge";
 import { openedLinks, setLinkOpener } from "../platform/phone";
+import { answeringScanner, type ScanResult, useScanner } from "../platform/scanner";
 
 /** What browser tests use to act as the phone. Only the test build installs it. */
 export interface PhoneDriver {
@@ -18,6 +19,8 @@ export interface PhoneDriver {
   setPlatform(platform: PlatformName): void;
   openedLinks(): string[];
   exitRequested(): boolean;
+  /** The next scan's answer: a text, a cancelled scan, or the scanner's error. */
+  scanNext(answer: { text?: string; cancelled?: boolean; error?: string }): void;
 }
 
 declare global {
@@ -28,6 +31,8 @@ declare global {
 
 export function installTestDriver(): void {
   setLinkOpener(() => {});
+  const scans: Array<ScanResult | Error> = [];
+  useScanner(answeringScanner(scans));
   window.phone = {
     offline() {
       setNetworkOverride("none");
@@ -44,5 +49,11 @@ export function installTestDriver(): void {
     setPlatform: (platform) => setPlatformOverride(platform),
     openedLinks: () => [...openedLinks],
     exitRequested: wasExitRequested,
+    scanNext: (answer) =>
+      scans.push(
+        answer.error !== undefined
+          ? new Error(answer.error)
+          : { text: answer.text ?? "", cancelled: answer.cancelled === true },
+      ),
   };
 }
