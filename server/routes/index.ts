@@ -6,6 +6,7 @@ import { registerPushRoutes } from "./push";
 import { registerReferenceRoutes } from "./reference";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
+import { registerWatchStatusRoutes } from "./watch-status";
 import { registerWatchRoutes } from "./watches";
 import { registerZipCodeRoutes } from "./zip-codes";
 
@@ -18,5 +19,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerWatchStatusRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }

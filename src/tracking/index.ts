@@ -1,6 +1,7 @@
 import { lazyModule } from "../lib/lazy-module";
 import type { LazyScreen } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
+import { DIRECTIONS_PATH } from "./paths";
 import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 
 /** Loads the tracking area (once; later calls share the module). */
@@ -17,6 +18,12 @@ export const trackingScreens: LazyScreen[] = [
   {
     id: "trackingPage",
     path: WATCH_TAB_SCREEN_PATH,
-    load: () => loadTrackingArea().then((area) => area.watchTabsPlaceholder),
+    load: () => loadTrackingArea().then((area) => area.watchTabsScreen),
+  },
+  {
+    id: "navigationDirection",
+    path: DIRECTIONS_PATH,
+    title: "Directions",
+    load: () => loadTrackingArea().then((area) => area.directionsScreen),
   },
 ];
