@@ -20,7 +20,7 @@ import {
   toAssetStatus,
 } from "../types/asset-status";
 import { clickLocateNow, hideLoadingFeedback } from "./locate-now";
-import { DIRECTIONS_PATH, LOCATE_NOW_PATH } from "./paths";
+import { DIRECTIONS_PATH } from "./paths";
 import { fetchWatchStatus, sendLocationStatusUpdate } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
 import {
@@ -34,6 +34,7 @@ import {
 } from "./watch-status-header";
 import { StatusMapDrawing, statusMapPlan } from "./watch-status-map";
 import { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
+import { LOCATE_NOW_PATH } from "./watch-tab-ids";
 
 const NO_NETWORK = "No Network connection available";
 /** How long "Updating Location..." shows after a live update. */

@@ -2,7 +2,7 @@ import { logger } from "../platform/logger";
 import type { TabBar, TabChangeEvent } from "../platform/tabbar";
 import { setMapClickable } from "../shell/live/map-helpers";
 import { clearSocketRooms } from "../shell/live/realtime";
-import { STATUS_TAB_INDEX } from "./paths";
+import { STATUS_TAB_INDEX } from "./watch-tab-ids";
 
 /** The tab bar of the watch tab screen shown last (element id `tabBar`); null before the first. */
 export let trackingTabBar: TabBar | null = null;

@@ -7,7 +7,6 @@ import { createTabBar, type TabBar, type TabDefinition } from "../platform/tabba
 import { setMapClickable } from "../shell/live/map-helpers";
 import { setWatchTabResume } from "../shell/live/realtime";
 import { loadWatchSettingsArea } from "../watch-settings/index";
-import { STATUS_TAB_INDEX, WATCH_TAB_IDS } from "./paths";
 import { watchHistoryTab } from "./watch-history";
 import { watchIcon } from "./watch-icons";
 import { watchNotificationTab } from "./watch-notifications";
@@ -18,6 +17,7 @@ import {
   watchStatusTab,
 } from "./watch-status";
 import { setTrackingTabBar, trackingTabBar } from "./watch-tab-bar";
+import { STATUS_TAB_INDEX, WATCH_TAB_IDS } from "./watch-tab-ids";
 import { watchUsageTab } from "./watch-usage";
 
 /** The five tabs of one watch, in their order. */
