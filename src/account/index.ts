@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import { type LazyScreen, pushPage } from "../platform/navigator";
+import { type LazyScreen, lazyScreen, pushPage } from "../platform/navigator";
 import { REGISTRATION_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
 
 export { REGISTRATION_PATH } from "./paths";
@@ -14,22 +14,19 @@ export function loadRegPage(): void {
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  {
-    id: "registrationPage",
-    path: REGISTRATION_PATH,
-    title: "Sign Up",
-    load: () => loadAccountArea().then((area) => area.registrationScreen),
-  },
-  {
-    id: "accountVerificationMethodPage",
-    path: VERIFICATION_METHOD_PATH,
-    title: "Verify Account",
-    load: () => loadAccountArea().then((area) => area.verificationMethodScreen),
-  },
-  {
-    id: "codeVerificationMethodPage",
-    path: VERIFICATION_CODE_PATH,
-    title: "Verification Code",
-    load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
-  },
+  lazyScreen("registrationPage", REGISTRATION_PATH, "Sign Up", loadAccountArea, (a) => a.registrationScreen),
+  lazyScreen(
+    "accountVerificationMethodPage",
+    VERIFICATION_METHOD_PATH,
+    "Verify Account",
+    loadAccountArea,
+    (a) => a.verificationMethodScreen,
+  ),
+  lazyScreen(
+    "codeVerificationMethodPage",
+    VERIFICATION_CODE_PATH,
+    "Verification Code",
+    loadAccountArea,
+    (a) => a.verificationCodeScreen,
+  ),
 ];
