@@ -36,8 +36,13 @@ function account(
   };
 }
 
-/** Fills the state with the demo parent and their watches. */
-export function seed(state: ServerState): ServerState {
+/** How to seed: `now` is the clock the watches' reports are counted back from (epoch ms). */
+export interface SeedOptions {
+  now?: number | undefined;
+}
+
+/** Fills the state with the demo parent and their watches, reported shortly before the clock. */
+export function seed(state: ServerState, options: SeedOptions = {}): ServerState {
   state.accounts.push(
     account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
     account(
@@ -73,7 +78,7 @@ export function seed(state: ServerState): ServerState {
       DEMO_PASSWORD,
     ),
   );
-  state.watches.push(...demoWatches("c1"));
+  state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   state.zipCodes.push(...ZIP_CODES);
   return state;
 }
@@ -123,8 +128,8 @@ const ZIP_CODES: ZipCodeRow[] = [
 ];
 
 /** Puts a state back to the fresh seed in place, keeping its wiring to the running server. */
-export function resetState(state: ServerState): void {
-  const fresh = seed(createState());
+export function resetState(state: ServerState, options: SeedOptions = {}): void {
+  const fresh = seed(createState(), options);
   const { emitToRoom, rooms } = state;
   Object.assign(state, fresh, { emitToRoom, rooms });
 }
