@@ -47,6 +47,9 @@ const sentFor = (state: ServerState, path: string, asset: string) =>
 const statusUpdate = (record: Partial<ServerWatch>) => ok([record]);
 
 test.describe("one watch: the status tab", () => {
+  // The seeded reports' times and ages are counted back from this clock.
+  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime() });
+
   test("a GPS watch: header, marker and its room; Refresh reloads it and rewrites the name", async ({
     app,
     state,
