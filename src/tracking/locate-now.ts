@@ -1,5 +1,8 @@
 import { logger } from "../platform/logger";
 
+/** The locate-now screen, pushed from the settings tab. */
+export const LOCATE_NOW_PATH = "tracking/locatenow";
+
 /** Emergency Locate for the watch of the screen on top; the locate-now flow fills it in. */
 export function clickLocateNow(): void {
   logger.log("Emergency Locate is not available yet");

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { html } from "lit-html";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setNetworkOverride } from "../platform/bridge";
 import { recordedDialogs, useDialogs } from "../platform/dialogs";
@@ -10,7 +11,7 @@ import { openedLinks, setLinkOpener } from "../platform/phone";
 import { memoryStore, useStore } from "../platform/store";
 import { useSharedMap } from "../shell/live/map-helpers";
 import type { AssetStatus } from "../types/asset-status";
-import { callThisNo, getWatchStatus, loadWatchStatusData } from "./watch-status";
+import { callThisNo, getWatchStatus, loadWatchStatusData, onWatchStatusEvent } from "./watch-status";
 import { trackingTabBar } from "./watch-tab-bar";
 import { watchTabsScreen } from "./watch-tabs";
 
@@ -132,5 +133,21 @@ describe("the status tab", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(map.markers.map((m) => m.getPosition())).toEqual(drawn);
     expect(store.getItem("deviceName")).toBe("maya");
+  });
+
+  it.each<[string, boolean]>([
+    ["tracking/locatenow", true],
+    ["tracking/editwatch", false],
+  ])("any event, whatever it holds, with %s on top hides its waiting lines: %s", async (path, hidden) => {
+    await openedStatusTab(MAYA);
+    registerScreen({
+      id: path.replace("/", "-"),
+      path,
+      view: () => html`<p class="loading-feedback">Fetching New Location...</p>`,
+    });
+    await pushPage(path, {});
+    await settled();
+    onWatchStatusEvent("not a reply");
+    expect(document.querySelector<HTMLElement>(".loading-feedback")?.hidden).toBe(hidden);
   });
 });

@@ -19,7 +19,7 @@ import {
   statusRoom,
   toAssetStatus,
 } from "../types/asset-status";
-import { clickLocateNow, hideLoadingFeedback } from "./locate-now";
+import { clickLocateNow, hideLoadingFeedback, LOCATE_NOW_PATH } from "./locate-now";
 import { DIRECTIONS_PATH } from "./paths";
 import { fetchWatchStatus, sendLocationStatusUpdate } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
@@ -34,7 +34,6 @@ import {
 } from "./watch-status-header";
 import { StatusMapDrawing, statusMapPlan } from "./watch-status-map";
 import { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
-import { LOCATE_NOW_PATH } from "./watch-tab-ids";
 
 const NO_NETWORK = "No Network connection available";
 /** How long "Updating Location..." shows after a live update. */

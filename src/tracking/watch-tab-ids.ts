@@ -1,6 +1,3 @@
-/** The locate-now screen, pushed from the settings tab. */
-export const LOCATE_NOW_PATH = "tracking/locatenow";
-
 /** The tabs of the watch tab screen, in their order: page id and path of each. */
 export const WATCH_TAB_IDS = {
   status: { id: "watchStatusPage", path: "tracking/watchstatus" },
