@@ -38,8 +38,6 @@ import { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
 const NO_NETWORK = "No Network connection available";
 /** How long "Updating Location..." shows after a live update. */
 export const PROGRESS_LINE_MS = 1000;
-/** What lies below the map area: the tab bar. */
-const BELOW_MAP_PX = 60;
 const STATUS_LISTENER_KEY = "watch-status";
 const STATUS_MAP: MapViewOptions = {
   myLocation: true,
@@ -106,16 +104,9 @@ function isShown(status: StatusTab): boolean {
   );
 }
 
-function sizeMapArea(status: StatusTab): void {
-  const area = status.tab.element.querySelector<HTMLElement>("#watch_status");
-  if (!area) return;
-  const height = window.innerHeight - BELOW_MAP_PX - area.getBoundingClientRect().top;
-  area.style.height = `${Math.max(height, 0)}px`;
-}
-
-function relayout(status: StatusTab): void {
+function relayout(): void {
   try {
-    sizeMapArea(status);
+    // The map area takes what the header leaves above the tab bar; the map is told its new size.
     map?.refreshLayout();
   } catch {
     // The header is filled; the map keeps its size until the next fill.
@@ -176,7 +167,7 @@ export function loadWatchStatusData(record: AssetStatus): void {
   status.header = header;
   if (storeLocation) store.set(locationKey(), record.location?.address ?? "");
   status.tab.render();
-  relayout(status);
+  relayout();
 }
 
 /** Tells the server that the location update message has been shown. Offline: the network alert. */
@@ -224,7 +215,7 @@ export function getWatchStatus(): void {
     store.set(locationKey(), record.location?.address ?? "");
     store.set(KEYS.watchPhoneNumber, storedPhoneNumber(record));
     status.tab.render();
-    relayout(status);
+    relayout();
     loadMap();
   });
 }
@@ -322,7 +313,6 @@ function initStatusTab(tab: TabPage): void {
   current = status;
   status.progress = false;
   status.feedback = false;
-  sizeMapArea(status);
   try {
     clearSocketRooms();
     joinSocketRoom(statusRoom(status.imei));
