@@ -24,12 +24,8 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function expectMainPage(page: Page, title: string): Promise<void> {
-  // The new main page comes in beside the old one while its area loads: wait for it, then for the old to go.
-  await expect(
-    mainPage(page)
-      .locator("ion-title")
-      .filter({ hasText: new RegExp(`^${title}$`) }),
-  ).toHaveCount(1);
+  // At its first opening a screen comes in once its area's code has loaded.
+  await expect(mainPage(page).locator("ion-title", { hasText: title }).first()).toBeAttached();
   await expect(mainPage(page)).toHaveCount(1);
   await expect(mainPage(page).locator("ion-title")).toHaveText(title);
   await expect(menu(page)).not.toHaveClass(/show-menu/);

@@ -1,5 +1,13 @@
+import type { SecurityList } from "../src/types/consumer";
 import { demoWatches } from "./seed-watches";
-import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
+import {
+  type Account,
+  createState,
+  hashPassword,
+  issueOneTimePassword,
+  type ServerState,
+  type ZipCodeRow,
+} from "./state";
 
 /** The demo parent's sign-in; a setting so no password lives only in code. */
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
@@ -12,19 +20,20 @@ function account(
   const { hash, salt } = hashPassword(password);
   return {
     username: fields.email,
-    phoneNo: "+15550100",
+    phoneNo: "15550100",
     phNo_wo_ccode: "5550100",
     location: {
       address: "12 Harbor Lane",
       city: "Portland",
       stateName: "Oregon",
+      stateShortName: "OR",
       country: "United States",
       postalCode: "97201",
       countryShortName: "us",
       countryISDCode: "1",
     },
     preferences: {},
-    security: {},
+    security: [],
     createdTime: Date.UTC(2026, 0, 15),
     verifiedFlag: true,
     verificationCode: "",
@@ -32,8 +41,18 @@ function account(
     consumerUniqueId: `C-${fields._id}`,
     passwordHash: hash,
     passwordSalt: salt,
+    oneTimePassword: null,
     ...fields,
   };
+}
+
+/** The demo parent's security questions; the other seeded accounts have none. */
+function demoSecurity(): SecurityList {
+  return [
+    { question1: "First pet's name?", answer1: "Biscuit" },
+    { question2: "City you were born in?", answer2: "Tacoma" },
+    { question3: "Favourite teacher?", answer3: "Ms Lind" },
+  ];
 }
 
 /** How to seed: `now` is the clock the watches' reports are counted back from (epoch ms). */
@@ -44,7 +63,17 @@ export interface SeedOptions {
 /** Fills the state with the demo parent and their watches, reported shortly before the clock. */
 export function seed(state: ServerState, options: SeedOptions = {}): ServerState {
   state.accounts.push(
-    account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
+    account(
+      {
+        _id: "c1",
+        email: DEMO_EMAIL,
+        fName: "Dana",
+        lName: "Reyes",
+        preferences: { timezone: "( GMT-5 ) US/Eastern", timeFormat: "MM/DD/YYYY" },
+        security: demoSecurity(),
+      },
+      DEMO_PASSWORD,
+    ),
     account(
       {
         _id: "c2",
@@ -73,11 +102,16 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
         email: "reset.parent@example.com",
         fName: "Ana",
         lName: "Cruz",
-        otpObj: { expireState: false },
       },
       DEMO_PASSWORD,
     ),
   );
+  // The parent who asked for a one-time password and has not chosen a new password yet.
+  const resetting = state.accounts.find((a) => a._id === "c4");
+  if (resetting) {
+    const code = issueOneTimePassword(resetting);
+    state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
+  }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   state.zipCodes.push(...ZIP_CODES);
   return state;

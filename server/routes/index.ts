@@ -2,8 +2,11 @@ import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerLogoutRoutes } from "./logout";
+import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
+import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
+import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
 import { registerWatchStatusRoutes } from "./watch-status";
@@ -13,6 +16,7 @@ import { registerZipCodeRoutes } from "./zip-codes";
 /** Registers the API routes of every area. */
 export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerSessionRoutes(app, state);
+  registerRecoveryRoutes(app, state);
   registerReferenceRoutes(app, state);
   registerAnalyticsRoutes(app, state);
   registerLogoutRoutes(app, state);
@@ -20,5 +24,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerWatchStatusRoutes(app, state);
+  registerRegistrationRoutes(app, state);
+  registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
 }

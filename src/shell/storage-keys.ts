@@ -43,6 +43,11 @@ export const KEYS = {
   watchPhoneNumber: "watchPhoneNumber",
   /** The current watch's map picture address, or the text "null". */
   watchImage: "watchImage",
+  /** Where the profile's postal code lies, by the last look-up of a profile save. */
+  zState: "z_state",
+  zCity: "z_city",
+  zStateShortName: "z_stateShortName",
+  zCountry: "z_country",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

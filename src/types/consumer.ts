@@ -9,7 +9,32 @@ export interface PostalAddress {
   postalCode?: string;
   countryShortName?: string;
   countryISDCode?: string;
+  stateShortName?: string;
 }
+
+/** The account's display preferences, as the account record carries them. */
+export interface ConsumerPreferences {
+  /** A time-zone label such as "( GMT-6 ) US/Central". */
+  timezone?: string;
+  /** One of the date-format values, such as "MM/DD/YYYY". */
+  timeFormat?: string;
+}
+
+/** The three security questions, each pair named by its place in the list. */
+export interface SecurityPair1 {
+  question1: string;
+  answer1: string;
+}
+export interface SecurityPair2 {
+  question2: string;
+  answer2: string;
+}
+export interface SecurityPair3 {
+  question3: string;
+  answer3: string;
+}
+/** The account's security questions in order; a list may hold fewer than three pairs. */
+export type SecurityList = [SecurityPair1?, SecurityPair2?, SecurityPair3?];
 
 /** The state of a one-time password sent for a password reset. */
 export interface OtpState {
@@ -59,17 +84,46 @@ export interface Consumer {
   verifiedFlag?: boolean;
   verificationCode?: string | null;
   otpObj?: OtpState | null;
-  preferences?: Record<string, unknown>;
-  security?: Record<string, unknown>;
+  preferences?: ConsumerPreferences;
+  security?: SecurityList;
   config?: ClientConfig;
   cardUrl?: CardUrlBlock;
 }
 
-/** The short draft the verification screens get as their `data` option. */
+/**
+ * The account being registered, carried as the `data` option from the registration form to the
+ * verification screens. The sign-in routing builds its short form: `uEmail` and `phone.phoneNo` only.
+ */
 export interface RegistrationDraft {
   uEmail: string;
-  phone: { phoneNo: string };
+  /** `phoneNo`: the national number as typed, then, once registered, dial code and number without "+". */
+  phone: { phoneNo: string; countryCode?: string };
+  fname?: string;
+  lname?: string;
+  /** The dial code's digits. */
+  countryCode?: string;
+  /** The dial code's digits followed by the national number. */
+  phNo_wCcode?: string;
+  /** As typed; only the register request reads it, and it leaves the draft once that succeeds. */
+  pswd?: string;
+  zipcode?: string;
+  countryShortName?: string;
+  stateName?: string;
+  city?: string | null;
+  stateShortName?: string;
+  country?: string;
 }
+
+/** The draft as the registration form builds it, before the postal-code look-up fills the rest. */
+export type RegistrationFormDraft = RegistrationDraft &
+  Required<
+    Pick<
+      RegistrationDraft,
+      "fname" | "lname" | "countryCode" | "phNo_wCcode" | "pswd" | "zipcode" | "countryShortName"
+    >
+  > & {
+    phone: { phoneNo: string; countryCode: string };
+  };
 
 /** How the signed-in parent is described to analytics; never holds the session id or a password. */
 export interface AnalyticsIdentity {

@@ -1,10 +1,10 @@
 import { lazyModule } from "../../lib/lazy-module";
 import { lazyScreen, type ScreenEntry } from "../../platform/navigator";
-import { FORGOT_PASSWORD_PATH, RESET_PASSWORD_PATH } from "./first-screen";
+import { FORGOT_PASSWORD_PATH, ONE_TIME_PASSWORD_PATH, RESET_PASSWORD_PATH } from "./first-screen";
 import { loginScreen } from "./login";
 import { SERVER_SCREEN_PATH } from "./server-swipes";
 
-export const ONE_TIME_PASSWORD_PATH = "forgotpassword/onetimepswd";
+export { ONE_TIME_PASSWORD_PATH } from "./first-screen";
 
 /** Loads the session's rarely opened screens. */
 export const loadSessionScreens = lazyModule(() => import("./session-screens"));

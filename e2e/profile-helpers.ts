@@ -1,0 +1,11 @@
+import { expect, type Page } from "@playwright/test";
+import { signIn } from "./helpers";
+
+/** Signs the demo parent in and opens My Profile from the dashboard. */
+export async function openProfile(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator("#d_myProfile").click();
+  await expect(page.locator(".menu-main > .ion-page")).toHaveCount(1);
+  await expect(page.locator("#page-profile-page-summary ion-title")).toHaveText("My Profile");
+  await expect(page.locator(".profile-greeting")).toBeInViewport();
+}

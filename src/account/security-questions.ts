@@ -1,0 +1,258 @@
+import "../styles/profile.css";
+import { html } from "lit-html";
+import { hideModal, showModal } from "../platform/modal";
+import {
+  getCurrentPage,
+  getPages,
+  type Page,
+  type PageOptions,
+  popPage,
+  pushPage,
+  removePage,
+  type ScreenBody,
+} from "../platform/navigator";
+import { HOME_LAYOUT_PATH } from "../shell/home/home-layout";
+import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import type { SecurityList } from "../types/consumer";
+import type { SecurityTexts, SecurityViewOption } from "../types/profile";
+import { isRecord } from "../types/server-reply";
+import { fetchAccount, saveSecurityQuestions } from "./profile-calls";
+import { SECURITY_FORM_PATH, SECURITY_VIEW_PATH } from "./profile-paths";
+
+export const SECURITY_FORM_ID = "security-qns";
+/** "Edit" writes the held texts into the form once more this long after opening it. */
+export const EDIT_REFILL_MS = 300;
+export const ERROR_BORDER = "red";
+
+/** The fields of the form, in the order they are checked. */
+export const FORM_FIELDS = ["ques1", "ans1", "ques2", "ans2", "ques3", "ans3"] as const;
+type FormField = (typeof FORM_FIELDS)[number];
+
+/** The questions and answers last read or last saved; null when the last read found none. */
+let held: SecurityTexts | null = null;
+
+/** The held texts now (unit tests). */
+export function heldSecurityTexts(): SecurityTexts | null {
+  return held;
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** The three pairs of a stored list; a missing pair reads as two empty texts. */
+export function securityTextsOf(list: SecurityList): SecurityTexts {
+  const [one, two, three] = list;
+  return {
+    ques1: text(one?.question1),
+    ans1: text(one?.answer1),
+    ques2: text(two?.question2),
+    ans2: text(two?.answer2),
+    ques3: text(three?.question3),
+    ans3: text(three?.answer3),
+  };
+}
+
+function viewOption(texts: SecurityTexts): SecurityViewOption {
+  return {
+    q1: texts.ques1,
+    q2: texts.ques2,
+    q3: texts.ques3,
+    a1: texts.ans1,
+    a2: texts.ans2,
+    a3: texts.ans3,
+  };
+}
+
+function homeLayoutIndex(): number {
+  return Math.max(
+    0,
+    getPages().findIndex((page) => page.path === HOME_LAYOUT_PATH),
+  );
+}
+
+/** The page directly above the home layout. */
+function pageAboveHome(): Page | undefined {
+  return getPages()[homeLayoutIndex() + 1];
+}
+
+/**
+ * Reads the account's questions and opens the view of them, or the empty form when there are none.
+ * After a done save the view opens with the slide and takes the place of the screen beneath it.
+ */
+export function checkSecurityQns(afterSave = false): void {
+  if (!checkConnection()) {
+    showNetworkAlert();
+    return;
+  }
+  void fetchAccount().then((result) => {
+    if (!result.ok) return;
+    const list = result.status ? result.data?.security : undefined;
+    const animation: PageOptions["animation"] = afterSave ? "slide" : "default";
+    if (Array.isArray(list) && list.length > 0) {
+      const texts = securityTextsOf(list);
+      held = texts;
+      void pushPage(SECURITY_VIEW_PATH, { security: viewOption(texts), animation }).then(() => {
+        const view = getCurrentPage();
+        const beneath = pageAboveHome();
+        if (afterSave && view?.path === SECURITY_VIEW_PATH && beneath && beneath !== view) {
+          void removePage(beneath);
+        }
+      });
+    } else {
+      held = null;
+      void pushPage(SECURITY_FORM_PATH, { animation });
+    }
+  });
+}
+
+function fieldOf(page: Page, id: FormField): HTMLInputElement | null {
+  return page.element.querySelector<HTMLInputElement>(`#${id}`);
+}
+
+/** Writes each held text that is not empty into its field of the form. */
+function fillForm(page: Page): void {
+  if (!held) return;
+  for (const id of FORM_FIELDS) {
+    const value = held[id];
+    const input = fieldOf(page, id);
+    if (input && value !== "") input.value = value;
+  }
+}
+
+/** Forms the parent has typed into: the late refill after "Edit" leaves those alone. */
+const typedForms = new WeakSet<Page>();
+
+/** "Edit": opens the form filled with the held texts. */
+export function editSecurityQns(): void {
+  void pushPage(SECURITY_FORM_PATH, { animation: "slide" });
+  setTimeout(() => {
+    const form = getCurrentPage();
+    if (form?.id === SECURITY_FORM_ID && !typedForms.has(form)) fillForm(form);
+  }, EDIT_REFILL_MS);
+}
+
+/** The first empty field in checking order (a field of blanks counts as filled), or null. */
+export function firstEmptyField(texts: SecurityTexts): FormField | null {
+  return FORM_FIELDS.find((id) => texts[id] === "") ?? null;
+}
+
+/** "Save": holds the typed texts, marks the first empty field, else saves and shows the new view. */
+export function updateSecurityQns(page: Page): void {
+  if (!checkConnection()) {
+    showNetworkAlert();
+    return;
+  }
+  const texts = Object.fromEntries(
+    FORM_FIELDS.map((id) => [id, fieldOf(page, id)?.value ?? ""]),
+  ) as unknown as SecurityTexts;
+  held = texts;
+  const empty = firstEmptyField(texts);
+  for (const id of FORM_FIELDS) {
+    if (id === empty) {
+      const input = fieldOf(page, id);
+      if (input) input.style.borderColor = ERROR_BORDER;
+      return;
+    }
+    fieldOf(page, id)?.style.removeProperty("border-color");
+  }
+  showModal("Updating Security Info...");
+  void saveSecurityQuestions(texts).then((result) => {
+    void hideModal();
+    if (!result.ok || !result.status) return;
+    const beneath = pageAboveHome();
+    if (beneath && beneath === getCurrentPage()) void popPage();
+    else if (beneath) void removePage(beneath);
+    checkSecurityQns(true);
+  });
+}
+
+const VIEW_NOTE = [
+  "To help ensure the security of your account,provide three questions and answers below.",
+  "For your protection,these will help us verify your identity in the future.",
+];
+const FORM_NOTE =
+  "To help ensure the security of your account, provide three questions and answers below. For your protection, these will help us verify your identity in the future.";
+
+function toolbar() {
+  return html`<ion-header>
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
+      </ion-buttons>
+      <ion-title>Security Questions</ion-title>
+    </ion-toolbar>
+  </ion-header>`;
+}
+
+function optionOf(page: Page): SecurityViewOption | null {
+  const option = page.options.security;
+  if (!isRecord(option)) return null;
+  return { q1: text(option.q1), q2: text(option.q2), q3: text(option.q3), a1: "", a2: "", a3: "" };
+}
+
+const filledViews = new WeakSet<Page>();
+
+export const securityViewScreen: ScreenBody = {
+  view: (page) => {
+    const option = filledViews.has(page) ? optionOf(page) : null;
+    const question = (q: string | undefined) => (option ? (q ?? "") : "-");
+    const answer = option ? "******" : "-";
+    return html`
+      ${toolbar()}
+      <ion-content class="ion-padding">
+        <p class="profile-note">${VIEW_NOTE[0]} ${VIEW_NOTE[1]}</p>
+        <div class="security-list">
+          ${(["q1", "q2", "q3"] as const).map(
+            (key, i) => html`<div class="security-pair">
+              <div class="security-question">
+                <span class="security-number">Q${i + 1}.</span>
+                <span class="security-text" id="sq-view-${key}">${question(option?.[key])}</span>
+              </div>
+              <div class="security-answer">${answer}</div>
+            </div>`,
+          )}
+        </div>
+        <div class="profile-buttons">
+          <ion-button id="securityViewCancel" fill="outline" @click=${() => void popPage()}>Cancel</ion-button>
+          <ion-button id="securityViewEdit" @click=${editSecurityQns}>Edit</ion-button>
+        </div>
+      </ion-content>
+    `;
+  },
+  init(page) {
+    filledViews.add(page);
+    page.render();
+  },
+};
+
+const PLACEHOLDERS = ["First Question", "Second Question", "Third Question"] as const;
+
+export const securityFormScreen: ScreenBody = {
+  view: (page) => html`
+    ${toolbar()}
+    <ion-content class="ion-padding">
+      <p class="profile-note">${FORM_NOTE}</p>
+      <div class="profile-form" @input=${() => typedForms.add(page)}>
+        ${PLACEHOLDERS.map(
+          (placeholder, i) => html`<div class="security-pair">
+            <span class="security-number">Q${i + 1}.</span>
+            <input class="security-input" id="ques${i + 1}" type="text" placeholder=${placeholder} autocomplete="off" />
+            <input
+              class="security-input"
+              id="ans${i + 1}"
+              type="password"
+              placeholder="Answer"
+              autocomplete="off"
+            />
+          </div>`,
+        )}
+        <div class="profile-buttons">
+          <ion-button id="securityFormCancel" fill="outline" @click=${() => void popPage()}>Cancel</ion-button>
+          <ion-button id="securityFormSave" @click=${() => updateSecurityQns(page)}>Save</ion-button>
+        </div>
+      </div>
+    </ion-content>
+  `,
+  init: fillForm,
+};
