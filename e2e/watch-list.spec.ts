@@ -176,7 +176,7 @@ test.describe("My Watches", () => {
 
     // The tap opens the watch with the record as it was last drawn.
     await leo.click();
-    await expect(app.locator("#page-trackingPage ion-title")).toHaveText("Renamed");
+    await expect(app.locator("#page-watchStatusPage .device-name-top")).toHaveText("Renamed");
   });
 
   test("tapping a watch makes it the current watch and opens its screen", async ({ app, state }) => {

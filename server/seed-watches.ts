@@ -25,6 +25,8 @@ interface WatchCase {
   colour: string;
   photo?: boolean;
   activationTime?: string;
+  /** The watch's own number; by default one made from `n`. */
+  phoneNo?: string;
   report?: Partial<ServerWatch>;
 }
 
@@ -41,7 +43,7 @@ export function serverWatch(n: number, consumer: string, c: WatchCase): ServerWa
       imei,
       deviceName: c.name,
       deviceColor: c.colour,
-      phoneNo: `50355501${String(n % 100).padStart(2, "0")}`,
+      phoneNo: c.phoneNo ?? `50355501${String(n % 100).padStart(2, "0")}`,
       iccid: `8901260${String(1_000_000_000_000 + n)}`,
       timezone: "( GMT-8 ) US/Pacific",
       createdTime: "3 December 2026",
@@ -147,7 +149,12 @@ export function demoWatches(consumer: string, now: number): ServerWatch[] {
       name: "noah",
       colour: "#e4bb05",
       activationTime: "6 December 2026",
-      report: tower(ago(60), "Near Burnside Bridge, Portland", { address: "-" }),
+      report: {
+        ...tower(ago(60), "Near Burnside Bridge, Portland", { address: "-" }),
+        // A location update message the server has not been told was shown.
+        locUpdateState: 1,
+        locUpdateMessage: "Noah's watch sent a new location",
+      },
     }),
     serverWatch(5, consumer, { name: "zoe", colour: "#36d900" }),
     serverWatch(6, consumer, {
@@ -155,6 +162,8 @@ export function demoWatches(consumer: string, now: number): ServerWatch[] {
       colour: "#000000",
       photo: true,
       activationTime: "20 December 2026",
+      // No number assigned to its SIM yet.
+      phoneNo: "",
     }),
   ];
 }

@@ -10,6 +10,7 @@ import { registerReferenceRoutes } from "./reference";
 import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
+import { registerWatchStatusRoutes } from "./watch-status";
 import { registerWatchRoutes } from "./watches";
 import { registerZipCodeRoutes } from "./zip-codes";
 
@@ -24,6 +25,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerActivationRoutes(app, state);
+  registerWatchStatusRoutes(app, state);
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);

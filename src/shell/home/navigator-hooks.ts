@@ -14,6 +14,7 @@ import {
 } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { loadTrackingArea } from "../../tracking/index";
+import { DIRECTIONS_PATH } from "../../tracking/paths";
 import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
 import type { Geofence, PlacePrediction } from "../../types/geofence";
 import { isRecord } from "../../types/server-reply";
@@ -35,7 +36,7 @@ export const HOOK_PATHS = {
   cardChange: "profile/changeCardDetails",
   watchTabs: WATCH_TAB_SCREEN_PATH,
   geofenceHelp: "geofence/geofenceCreateHelp",
-  directions: "tracking/directions",
+  directions: DIRECTIONS_PATH,
   geofenceCreate: GEOFENCE_CREATE_PATH,
   geofenceView: GEOFENCE_VIEW_PATH,
   geofenceSearch: "geofence/search",
@@ -254,6 +255,10 @@ function placeSearchLeft(): void {
 function afterPop({ page }: HookEvent): void {
   const top = getCurrentPage();
   if (top?.path === HOOK_PATHS.geofenceView) guard("geofence view", () => redrawGeofenceView(top));
+  // The pop took the status tab's live listener; the watch's tabs take it up again if it is shown.
+  if (top?.path === HOOK_PATHS.watchTabs) {
+    inArea("watch tabs shown again", loadTrackingArea, (area) => area.watchTabsShownAgain());
+  }
   if (page?.path === HOOK_PATHS.geofenceSearch) guard("place search", placeSearchLeft);
 }
 
