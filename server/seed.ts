@@ -1,3 +1,4 @@
+import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { demoWatches } from "./seed-watches";
 import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
 
@@ -74,6 +75,9 @@ export function seed(state: ServerState): ServerState {
     ),
   );
   state.watches.push(...demoWatches("c1"));
+  state.geofences.push(...demoGeofences("c1"));
+  state.geofenceAssignments.push(...demoAssignments());
+  state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
   return state;
 }

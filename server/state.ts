@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
 import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
+import type { Geofence, GeofenceCircle } from "../src/types/geofence";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -69,8 +70,33 @@ export interface ZipCodeRow {
   countryShortName: string;
 }
 
+/** A geofence as the stand-in server keeps it, owned through `consumer`. */
+export interface ServerGeofence extends Geofence {
+  consumer: string;
+  circle: GeofenceCircle;
+  shape: string;
+  isCircle: boolean;
+}
+
+/** A geofence given to a watch, in one of the watch's two slots. */
+export interface GeofenceAssignment {
+  geofenceId: string;
+  /** The device record's `_id`. */
+  deviceId: string;
+  slot: 1 | 2;
+}
+
+/** A place the place search knows: the prediction it hands out, and where the geocoder finds it. */
+export interface PlaceRow {
+  prediction: { description: string; place_id: string; terms: Array<{ offset: number; value: string }> };
+  location: { lat: number; lng: number };
+}
+
 export interface ServerState {
   accounts: Account[];
+  geofences: ServerGeofence[];
+  geofenceAssignments: GeofenceAssignment[];
+  places: PlaceRow[];
   zipCodes: ZipCodeRow[];
   /** The configuration handed out with the session, sign-in and code-check replies. */
   clientConfig: ClientConfig;
@@ -155,6 +181,9 @@ export function defaultClientConfig(): ClientConfig {
 export function createState(): ServerState {
   return {
     accounts: [],
+    geofences: [],
+    geofenceAssignments: [],
+    places: [],
     zipCodes: [],
     clientConfig: defaultClientConfig(),
     cardUrl: {

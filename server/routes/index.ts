@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerAnalyticsRoutes } from "./analytics";
+import { registerGeocoderRoutes } from "./geocoder";
+import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
 import { registerPushRoutes } from "./push";
 import { registerReferenceRoutes } from "./reference";
@@ -19,4 +21,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerZipCodeRoutes(app, state);
+  registerGeofenceRoutes(app, state);
+  registerGeocoderRoutes(app, state);
 }

@@ -37,6 +37,14 @@ export const KEYS = {
   deviceId: "deviceId",
   imei: "imei",
   deviceTimezone: "deviceTimezone",
+  /** The seven hand-back keys: the record a geofence edit returns to the view; empty means none. */
+  geoId: "geo_id",
+  geoName: "geoName",
+  geoCreated: "geoCreated",
+  geoRadius: "geoRadius",
+  geoAddress: "geoAddress",
+  geoLat: "geolat",
+  geoLng: "geolngt",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
