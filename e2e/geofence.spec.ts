@@ -36,14 +36,23 @@ function sent(state: ServerState, path: string): Array<Array<[string, string]>> 
 }
 
 test.describe("the geofence list", () => {
-  test("lists the server's geofences in order, names with capitals, markup as text", async ({ app, state }) => {
+  test("lists the server's geofences in order, names with capitals, markup as text", async ({
+    app,
+    state,
+  }) => {
     const first = state.geofences[0];
     if (first) first.geofenceName = "<b>lincoln</b> school";
     await openList(app);
     await expect(rows(app)).toHaveCount(3);
-    await expect(rows(app).locator(".fence-name")).toHaveText(["<b>lincoln</b> School", "Grandma House", "Wallace Park"]);
+    await expect(rows(app).locator(".fence-name")).toHaveText([
+      "<b>lincoln</b> School",
+      "Grandma House",
+      "Wallace Park",
+    ]);
     await expect(rows(app).first().locator("b")).toHaveCount(0);
-    await expect(rows(app).nth(1).locator(".fence-address")).toHaveText("1200 NW Marshall St, Portland, OR 97209");
+    await expect(rows(app).nth(1).locator(".fence-address")).toHaveText(
+      "1200 NW Marshall St, Portland, OR 97209",
+    );
     await expect(rows(app).nth(1).locator(".fence-radius")).toHaveText("Radius: 80 meters");
     const [list] = sent(state, "/v1/geofence/list");
     expect(list?.map(([name]) => name)).toEqual(["st", "appVersion", "sid", "consumerId"]);
@@ -55,9 +64,14 @@ test.describe("the geofence list", () => {
     await openList(app);
     await expect(app.locator(`${LIST} .fence-list-area`)).toHaveText("No Geofence found");
 
-    state.faults.set("/v1/geofence/list", { kind: "body", body: { status: false, err: "busy", response: {} } });
+    state.faults.set("/v1/geofence/list", {
+      kind: "body",
+      body: { status: false, err: "busy", response: {} },
+    });
     await app.locator(`${LIST} .fence-refresh`).click();
-    await expect(app.locator(`${LIST} .fence-list-area`)).toHaveText("Something went wrong, Please try again");
+    await expect(app.locator(`${LIST} .fence-list-area`)).toHaveText(
+      "Something went wrong, Please try again",
+    );
 
     state.faults.set("/v1/geofence/list", { kind: "status", status: 500 });
     await app.locator(`${LIST} .fence-refresh`).click();
@@ -85,7 +99,9 @@ test.describe("one geofence", () => {
     await openList(app);
     await openView(app, 0);
     await expect(app.locator(`${VIEW} .fence-view-name`)).toHaveText("Lincoln School");
-    await expect(app.locator(`${VIEW} .fence-view-address`)).toHaveText("1600 SW Salmon St, Portland, OR 97205");
+    await expect(app.locator(`${VIEW} .fence-view-address`)).toHaveText(
+      "1600 SW Salmon St, Portland, OR 97205",
+    );
     await expect(app.locator(`${VIEW} .fence-view-meta`)).toHaveText(
       "Radius : 150 meters - Created : 5 January 2026",
     );
@@ -114,12 +130,17 @@ test.describe("one geofence", () => {
       expect(sent(state, "/v1/geofence/device/assigncheck")[0]?.slice(3)).toEqual([["geofenceId", id]]);
       expect(sent(state, "/v1/geofence/delete")[0]?.slice(3)).toEqual([["geofence_ids[]", id]]);
       await expect
-        .poll(() => state.analyticsEvents.find((e) => e.event === "Geofence deleted")?.properties.geofence_ids)
+        .poll(
+          () => state.analyticsEvents.find((e) => e.event === "Geofence deleted")?.properties.geofence_ids,
+        )
         .toEqual([id]);
     });
   }
 
-  test("Cancel sends nothing further; a delete answered with data 1 leaves the view", async ({ app, state }) => {
+  test("Cancel sends nothing further; a delete answered with data 1 leaves the view", async ({
+    app,
+    state,
+  }) => {
     await openList(app);
     await openView(app, 2);
     await app.locator(`${VIEW} .fence-delete`).click();
@@ -127,12 +148,195 @@ test.describe("one geofence", () => {
     await expect(app.locator("ion-alert")).toHaveCount(0);
     expect(sent(state, "/v1/geofence/delete")).toHaveLength(0);
 
-    state.faults.set("/v1/geofence/delete", { kind: "body", body: { status: true, err: null, response: { data: 1 } } });
+    state.faults.set("/v1/geofence/delete", {
+      kind: "body",
+      body: { status: true, err: null, response: { data: 1 } },
+    });
     await app.locator(`${VIEW} .fence-delete`).click();
     await app.locator("ion-alert button", { hasText: "OK" }).click();
     await expect.poll(() => sent(state, "/v1/geofence/delete").length).toBe(1);
     await expect(app.locator(".app-modal")).toHaveCount(0);
     await expect(app.locator(`${VIEW} ion-title`)).toBeVisible();
     expect(state.geofences).toHaveLength(3);
+  });
+});
+
+const OWN_POSITION = { latitude: 45.5231, longitude: -122.6765 };
+const mapArea = (page: Page) => page.locator(`${CREATE} #geofence_map`);
+const createTitle = (page: Page) => page.locator(`${CREATE} ion-title`);
+const helpTitle = (page: Page) => page.locator("#page-geofenceCreateHelp ion-title");
+
+/** Opens the app with a clock the test can move on, at the geofence list. */
+async function startWithClock(page: Page, address: string): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${address}/index.html`);
+  await openList(page);
+}
+
+/** The plus button opens the create screen; its help comes 2000 ms later and is closed. */
+async function openCreate(page: Page): Promise<void> {
+  await page.locator(`${LIST} .fence-add`).click();
+  await expect(createTitle(page)).toHaveText("Add Geofence");
+  await page.clock.fastForward(2000);
+  await expect(helpTitle(page)).toHaveText("Geofence Help");
+  await page.locator("#page-geofenceCreateHelp .fence-help-close").click();
+  await expect(helpTitle(page)).toHaveCount(0);
+}
+
+/** A long press on the map (the map's right click here) at a point of its area. */
+async function pressMap(page: Page, x = 120, y = 200): Promise<void> {
+  await mapArea(page).click({ button: "right", position: { x, y } });
+  // The earlier draft's info window fades out.
+  await expect(infoTitle(page, CREATE)).toHaveCount(1);
+}
+
+async function fillDraft(page: Page, name: string, radius?: string): Promise<void> {
+  await page.locator("#geofenceName").fill(name);
+  if (radius !== undefined) await page.locator("#geofenceRadius").fill(radius);
+}
+
+const lastCreate = (state: ServerState) => sent(state, "/v1/geofence/create").at(-1) ?? [];
+const field = (fields: Array<[string, string]>, name: string) => fields.find(([n]) => n === name)?.[1];
+
+test.describe("creating a geofence", () => {
+  test.use({ geolocation: OWN_POSITION, permissions: ["geolocation"] });
+
+  test("at the own position by a long press, with its help after 2000 ms", async ({
+    page,
+    server,
+    state,
+  }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    // The camera's way to the own position.
+    await page.clock.runFor(3500);
+    const box = await mapArea(page).boundingBox();
+    await pressMap(page, (box?.width ?? 0) / 2, (box?.height ?? 0) / 2);
+    await expect(infoTitle(page, CREATE)).toHaveText("Add Geofence");
+    await expect(page.locator(`${CREATE} path.map-circle`)).toHaveCount(1);
+    await fillDraft(page, "  Home  ");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(page, "Geofence created")).toHaveCount(1);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).nth(3).locator(".fence-name")).toHaveText("Home");
+    const fields = lastCreate(state);
+    expect(fields.map(([n]) => n)).toEqual([
+      "st",
+      "appVersion",
+      "sid",
+      "consumer",
+      "geofenceName",
+      "circle[radius]",
+      "circle[latitude]",
+      "circle[longitude]",
+      "shape",
+      "isCircle",
+    ]);
+    expect(fields.slice(3, 6)).toEqual([
+      ["consumer", "c1"],
+      ["geofenceName", "Home"],
+      ["circle[radius]", "30"],
+    ]);
+    expect(fields.slice(8)).toEqual([
+      ["shape", "circle"],
+      ["isCircle", "true"],
+    ]);
+    expect(Number(field(fields, "circle[latitude]"))).toBeCloseTo(OWN_POSITION.latitude, 3);
+    expect(Number(field(fields, "circle[longitude]"))).toBeCloseTo(OWN_POSITION.longitude, 3);
+    await expect
+      .poll(() => state.analyticsEvents.find((e) => e.event === "Geofence created")?.properties)
+      .toMatchObject({ geofenceName: "Home", radius: "30" });
+  });
+
+  test("no help when the screen is left within 2000 ms", async ({ page, server }) => {
+    await startWithClock(page, server.address);
+    await page.locator(`${LIST} .fence-add`).click();
+    await expect(createTitle(page)).toHaveText("Add Geofence");
+    await page.locator(`${CREATE} .back-button`).click();
+    await expect(createTitle(page)).toHaveCount(0);
+    await page.clock.fastForward(3000);
+    await expect(page.locator(`${LIST} ion-title`)).toBeVisible();
+    await expect(helpTitle(page)).toHaveCount(0);
+  });
+
+  test("the radius is kept for a new press and sent as drawn: 10, abc and 6000", async ({
+    page,
+    server,
+    state,
+  }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await pressMap(page);
+    await fillDraft(page, "Pool", "100");
+    await pressMap(page, 200, 300);
+    await expect(page.locator("#geofenceRadius")).toHaveValue("100");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(rows(page)).toHaveCount(4);
+    expect(field(lastCreate(state), "circle[radius]")).toBe("100");
+
+    for (const [typed, radius] of [
+      ["10", "30"],
+      ["abc", "30"],
+      ["6000", "5000"],
+    ]) {
+      await openCreate(page);
+      await pressMap(page);
+      await fillDraft(page, `Zone ${typed}`, typed);
+      await page.locator("#geofenceName").focus();
+      await expect(page.locator("#geofenceRadius")).toHaveValue(radius);
+      await page.locator(`${CREATE} .fence-action`).click();
+      await expect(createTitle(page)).toHaveCount(0);
+      expect(field(lastCreate(state), "circle[radius]")).toBe(radius);
+    }
+  });
+
+  test("a dragged marker names and sends its new centre", async ({ page, server, state }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await pressMap(page, 150, 250);
+    // The camera's way to the marker.
+    await page.clock.runFor(1500);
+    const marker = await page.locator(`${CREATE} .leaflet-marker-icon`).boundingBox();
+    if (!marker) throw new Error("no marker");
+    const x = marker.x + marker.width / 2;
+    const y = marker.y + marker.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 60, { steps: 8 });
+    await page.mouse.up();
+    await expect(infoTitle(page, CREATE)).toContainText("Add geofence here.");
+    const title = (await infoTitle(page, CREATE).textContent()) ?? "";
+    const [lat, lng] = (title.split("\n")[1] ?? "").split(",");
+    await fillDraft(page, "Dragged");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(rows(page)).toHaveCount(4);
+    const fields = lastCreate(state);
+    expect([field(fields, "circle[latitude]"), field(fields, "circle[longitude]")]).toEqual([lat, lng]);
+  });
+
+  test("a name in use, an empty name, and the 12-character rule", async ({ page, server, state }) => {
+    state.clientConfig.latestVersion = { ...state.clientConfig.latestVersion, geofenceLimitations: true };
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await pressMap(page);
+    await fillDraft(page, "Wallace Park");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(page, "Geofence name already exists")).toHaveCount(1);
+    await expect(createTitle(page)).toBeVisible();
+
+    await fillDraft(page, "   ");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(page, "Enter Geofence name")).toHaveCount(1);
+
+    await fillDraft(page, "");
+    await page.locator("#geofenceName").pressSequentially("Playground12X");
+    await expect(page.locator("#geofenceName")).toHaveValue("Playground12");
+    await page.locator("#geofenceName").press(" ");
+    await expect(alertMessage(page)).toHaveText("Blank space not allowed in Geofence name");
+    await page.locator("ion-alert button", { hasText: "Ok" }).click();
+    await expect(page.locator("#geofenceName")).toHaveValue("Playground12");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(rows(page)).toHaveCount(4);
+    expect(field(lastCreate(state), "geofenceName")).toBe("Playground12");
   });
 });
