@@ -188,6 +188,8 @@ async function pressMap(page: Page, x = 120, y = 200): Promise<void> {
   await mapArea(page).click({ button: "right", position: { x, y } });
   // The earlier draft's info window fades out.
   await expect(infoTitle(page, CREATE)).toHaveCount(1);
+  // The camera's way to the marker, run on the test's clock: the screen's transitions wait for its frames.
+  await page.clock.runFor(1500);
 }
 
 async function fillDraft(page: Page, name: string, radius?: string): Promise<void> {
@@ -294,8 +296,6 @@ test.describe("creating a geofence", () => {
     await startWithClock(page, server.address);
     await openCreate(page);
     await pressMap(page, 150, 250);
-    // The camera's way to the marker.
-    await page.clock.runFor(1500);
     const marker = await page.locator(`${CREATE} .leaflet-marker-icon`).boundingBox();
     if (!marker) throw new Error("no marker");
     const x = marker.x + marker.width / 2;
@@ -338,5 +338,211 @@ test.describe("creating a geofence", () => {
     await page.locator(`${CREATE} .fence-action`).click();
     await expect(rows(page)).toHaveCount(4);
     expect(field(lastCreate(state), "geofenceName")).toBe("Playground12");
+  });
+});
+
+async function editFromView(page: Page): Promise<void> {
+  await page.locator(`${VIEW} .fence-edit`).click();
+  await expect(createTitle(page)).toHaveText("Edit Geofence");
+  await expect(infoTitle(page, CREATE)).toHaveCount(1);
+}
+
+test.describe("editing a geofence", () => {
+  test("two edits from one view: the second starts from the first's result", async ({ app, state }) => {
+    await openList(app);
+    await openView(app, 0);
+    await editFromView(app);
+    await expect(app.locator("#geofenceName")).toHaveValue("Lincoln School");
+    await expect(app.locator("#geofenceRadius")).toHaveValue("150");
+    await expect(infoTitle(app, CREATE)).toHaveText("Lincoln School");
+    await expect(app.locator(`${CREATE} .fence-action`)).toHaveText("Update");
+    await fillDraft(app, "Lincoln High", "200");
+    await app.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(app, "Geofence updated")).toHaveCount(1);
+    await expect(app.locator(`${VIEW} .fence-view-name`)).toHaveText("Lincoln High");
+    await expect(app.locator(`${VIEW} .fence-view-meta`)).toHaveText(
+      "Radius : 200 meters - Created : 5 January 2026",
+    );
+    await expect(infoTitle(app, VIEW)).toHaveText("Lincoln High");
+
+    await editFromView(app);
+    await expect(app.locator("#geofenceName")).toHaveValue("Lincoln High");
+    await expect(app.locator("#geofenceRadius")).toHaveValue("200");
+    await fillDraft(app, "");
+    await app.locator(`${CREATE} .fence-action`).click();
+    await expect(app.locator(`${VIEW} .fence-view-meta`)).toBeVisible();
+    const updates = sent(state, "/v1/geofence/update");
+    expect(updates).toHaveLength(2);
+    expect(updates[0]?.map(([n]) => n)).toEqual([
+      "st",
+      "appVersion",
+      "geofence_id",
+      "consumer",
+      "sid",
+      "geofenceName",
+      "circle[radius]",
+      "circle[latitude]",
+      "circle[longitude]",
+      "shape",
+      "isCircle",
+    ]);
+    expect(updates.map((u) => field(u, "geofence_id"))).toEqual([SCHOOL_ID, SCHOOL_ID]);
+    expect(updates.map((u) => field(u, "geofenceName"))).toEqual(["Lincoln High", ""]);
+    expect(updates[1]?.slice(6, 9)).toEqual([
+      ["circle[radius]", "200"],
+      ["circle[latitude]", "45.5203"],
+      ["circle[longitude]", "-122.6835"],
+    ]);
+    await expect
+      .poll(() => state.analyticsEvents.find((e) => e.event === "Geofence updated")?.properties)
+      .toMatchObject({ geofenceName: "Lincoln High", radius: "200", geo_id: SCHOOL_ID });
+
+    // Opened again from the list, the view starts from the server's record, not the handed-back one.
+    const school = state.geofences[0];
+    if (school) school.circle.radius = 120;
+    await app.locator(`${VIEW} .back-button`).click();
+    await openView(app, 0);
+    await expect(app.locator(`${VIEW} .fence-view-meta`)).toHaveText(
+      "Radius : 120 meters - Created : 5 January 2026",
+    );
+  });
+
+  test("a refused update keeps the draft; a long name of an edited record is refused", async ({
+    app,
+    state,
+  }) => {
+    state.clientConfig.latestVersion = { ...state.clientConfig.latestVersion, geofenceLimitations: true };
+    const park = state.geofences[2];
+    if (park) park.geofenceName = "Wallace Park A";
+    await openList(app);
+    await openView(app, 2);
+    await editFromView(app);
+    await app.locator(`${CREATE} .fence-action`).click();
+    await expect(alertMessage(app)).toHaveText("Maximum 12 characters only allowed");
+    await app.locator("ion-alert button", { hasText: "Ok" }).click();
+    expect(sent(state, "/v1/geofence/update")).toHaveLength(0);
+
+    await fillDraft(app, "Park");
+    state.faults.set("/v1/geofence/update", {
+      kind: "body",
+      body: { status: false, err: null, response: { data: null, msg: "Try later" } },
+    });
+    await app.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(app, "Try later")).toHaveCount(1);
+    await expect(app.locator(`${CREATE} .leaflet-marker-icon`)).toHaveCount(1);
+    await expect(app.locator(`${CREATE} path.map-circle`)).toHaveCount(1);
+
+    state.faults.delete("/v1/geofence/update");
+    await app.locator(`${CREATE} .fence-action`).click();
+    await expect(app.locator(`${VIEW} .fence-view-name`)).toHaveText("Park");
+    expect(sent(state, "/v1/geofence/update")).toHaveLength(2);
+  });
+});
+
+const placeRows = (page: Page) => page.locator(`${SEARCH} .place-row`);
+
+async function search(page: Page, text: string): Promise<void> {
+  await page.locator("#searchLocation").fill(text);
+  await page.locator(`${SEARCH} .place-search-button`).click();
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.locator(`${CREATE} .fence-search`).click();
+  await expect(page.locator(`${SEARCH} ion-title`)).toHaveText("Search Location");
+}
+
+test.describe("place search", () => {
+  test("lists places in two lines, picks one and draws the draft where it is", async ({
+    page,
+    server,
+    state,
+  }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await openSearch(page);
+    await search(page, "  portland ");
+    await expect(placeRows(page)).toHaveCount(5);
+    await expect(placeRows(page).nth(0).locator(".place-first")).toHaveText(
+      "Pioneer Courthouse Square, SW Broadway, Portland",
+    );
+    await expect(placeRows(page).nth(0).locator(".place-second")).toHaveText("OR, USA");
+    await expect(placeRows(page).nth(2).locator(".place-first")).toHaveText("Portland Zoo, USA");
+    await expect(placeRows(page).nth(2).locator(".place-second")).toHaveCount(0);
+    await expect(placeRows(page).nth(3)).toHaveText("Portlandia");
+    expect(field(sent(state, "/v1/geofence/getPlaces")[0] ?? [], "searchText")).toBe("portland");
+
+    await search(page, "joe");
+    const description = `Joe's "Diner" & Grill \\ Annex, NW 23rd Ave, Portland, OR, USA`;
+    await expect(placeRows(page).locator(".place-first")).toHaveText([
+      `Joe's "Diner" & Grill \\ Annex, NW 23rd Ave, Portland`,
+    ]);
+    await placeRows(page).first().click();
+    await expect(infoTitle(page, CREATE)).toHaveText(description);
+    const lookUps = state.requests.filter((r) => r.path === "/maps/api/geocode/json");
+    expect(lookUps.map((r) => r.fields)).toEqual([{ address: description }]);
+    await fillDraft(page, "Diner");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(rows(page)).toHaveCount(4);
+    const fields = lastCreate(state);
+    expect([field(fields, "circle[latitude]"), field(fields, "circle[longitude]")]).toEqual([
+      "45.5275",
+      "-122.6986",
+    ]);
+  });
+
+  test("no result, an empty text, the server's envelope, a failed search, and Close", async ({
+    page,
+    server,
+    state,
+  }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await openSearch(page);
+    const results = page.locator(`${SEARCH} .place-results`);
+    await search(page, "nowhere");
+    await expect(results).toHaveText("No search result found");
+    await search(page, "");
+    await expect(results).toHaveText("No search result found");
+    expect(sent(state, "/v1/geofence/getPlaces").map((f) => field(f, "searchText"))).toEqual(["nowhere", ""]);
+    state.faults.set("/v1/geofence/getPlaces", {
+      kind: "body",
+      body: { status: true, response: { data: [] } },
+    });
+    await search(page, "portland");
+    await expect(results).toHaveText("No search result found");
+    state.faults.set("/v1/geofence/getPlaces", { kind: "status", status: 500 });
+    await search(page, "portland");
+    await expect(alertMessage(page)).toHaveText("Internal Server Error");
+    await page.locator("ion-alert button", { hasText: "Ok" }).click();
+    await expect(results).toHaveText("Something went wrong, Please try again");
+
+    await page.locator(`${SEARCH} .place-close`).click();
+    await expect(createTitle(page)).toBeVisible();
+    await expect(page.locator(`${CREATE} .leaflet-marker-icon`)).toHaveCount(0);
+    expect(state.requests.filter((r) => r.path === "/maps/api/geocode/json")).toHaveLength(0);
+  });
+
+  test("a failed look-up of the pick keeps the draft there was", async ({ page, server, state }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await pressMap(page);
+    await openSearch(page);
+    await search(page, "zoo");
+    state.faults.set("/maps/api/geocode/json", {
+      kind: "body",
+      body: { results: [], status: "OVER_QUERY_LIMIT" },
+    });
+    await placeRows(page).first().click();
+    await expect(toast(page, "Something went wrong, Please try again")).toHaveCount(1);
+    await expect(infoTitle(page, CREATE)).toHaveText("Add Geofence");
+    await expect(page.locator(`${CREATE} .leaflet-marker-icon`)).toHaveCount(1);
+    await expect
+      .poll(
+        () =>
+          state.analyticsEvents.find(
+            (e) => e.event === "Geocode was not successful for the following reason: OVER_QUERY_LIMIT",
+          )?.properties.message,
+      )
+      .toBe("");
   });
 });
