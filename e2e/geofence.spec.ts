@@ -280,7 +280,7 @@ test.describe("creating a geofence", () => {
       ["10", "30"],
       ["abc", "30"],
       ["6000", "5000"],
-    ]) {
+    ] as const) {
       await openCreate(page);
       await pressMap(page);
       await fillDraft(page, `Zone ${typed}`, typed);
