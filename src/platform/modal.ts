@@ -25,7 +25,8 @@ export function showModal(text: string): void {
     current = loading;
     pending = null;
     await loading.present();
-    if (!wanted) void hideModal();
+    // Hidden while it was being presented: a dismiss then may not take, so it is dismissed again.
+    if (current !== loading) void loading.dismiss().catch(() => undefined);
   })();
 }
 
