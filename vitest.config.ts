@@ -8,6 +8,8 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "server/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    // A busy machine can stall a file's first import for seconds; no test here measures time.
+    testTimeout: 20_000,
     env: { TZ: "UTC" },
   },
 });

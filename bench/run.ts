@@ -1,7 +1,7 @@
 // `npm run bench`: start-up, watch-list, live-update and geofence-list figures of the built app in Chromium,
 // each against a bare framework page built in the same run. Figures are medians of cold runs
 // (a fresh browser context each), at full speed and under 4x CPU throttling (a mid-range phone).
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -484,6 +484,68 @@ async function benchGeofences(browser: Browser, app: Target, rate: Rate): Promis
   return out;
 }
 
+interface ReopenFigures {
+  firstMs: number;
+  secondMs: number;
+  /** Scripts and styles fetched for the first opening, gzip. */
+  firstGzipBytes: number;
+}
+
+/** Returns from My Watches to the dashboard through the side menu. */
+async function backToDashboard(page: Page): Promise<void> {
+  await page.locator(`${LIST_PAGE} .menu-button`).click();
+  await page.locator(".menu-entry", { hasText: "Dashboard" }).click();
+  await page.waitForFunction(
+    (list) =>
+      !document.querySelector(list) &&
+      document.querySelectorAll("#d_myWatches").length === 1 &&
+      !document.querySelector("ion-menu.show-menu"),
+    LIST_PAGE,
+  );
+}
+
+/** My Watches opened first after sign-in (its area's code and the socket client still to load), then again. */
+async function benchReopen(browser: Browser, app: Target, rate: Rate): Promise<ReopenFigures[]> {
+  const out: ReopenFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedWatches(app.server, 20);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    const bodies: Array<Promise<number>> = [];
+    page.on("response", (res) => {
+      const type = res.request().resourceType();
+      if (type !== "script" && type !== "stylesheet") return;
+      bodies.push(
+        res.body().then(
+          (b) => gzipSync(b, { level: 9 }).length,
+          () => 0,
+        ),
+      );
+    });
+    const first = await openMyWatches(page, 20);
+    const firstGzipBytes = (await Promise.all(bodies)).reduce((n, b) => n + b, 0);
+    await backToDashboard(page);
+    const second = await openMyWatches(page, 20);
+    out.push({ firstMs: first.openMs, secondMs: second.openMs, firstGzipBytes });
+    await context.close();
+  }
+  return out;
+}
+
+/** The built chunks with their gzip sizes; those the sign-in screen loads are the start set. */
+function chunkList(startFiles: ReadonlySet<string>): Array<{ name: string; gzip: number; start: boolean }> {
+  const dir = join(APP_DIST, "assets");
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".js") || f.endsWith(".css"))
+    .map((f) => ({
+      name: f,
+      gzip: gzipSync(readFileSync(join(dir, f)), { level: 9 }).length,
+      start: startFiles.has(f),
+    }))
+    .sort((a, b) => Number(b.start) - Number(a.start) || b.gzip - a.gzip);
+}
+
 async function buildReference(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "mytovik-bench-reference-"));
   await build({
@@ -543,6 +605,7 @@ async function reportStartUp(rate: Rate): Promise<void> {
   const appVisible = median(appLoads.map((l) => l.visibleMs));
   const refVisible = median(refLoads.map((l) => l.visibleMs));
   const lazy = lazyLibraries(appLoads.flatMap((l) => l.files));
+  for (const file of appLoads.flatMap((l) => l.files)) startFiles.add(file.split("/").pop() ?? file);
   console.log(
     `(a) sign-in screen visible ${ms(appVisible)}; reference page ${ms(refVisible)}: ${ratio(appVisible, refVisible)} (target <= 1.2x)`,
   );
@@ -579,8 +642,27 @@ async function reportUpdates(rate: Rate): Promise<void> {
 async function reportGeofences(rate: Rate): Promise<void> {
   const open = await benchGeofences(browser, app, rate);
   console.log(
-    `(e) Geofence list, ${FENCE_COUNT} geofences (their screens' chunk loaded at the tap): tap to drawn list ${ms(median(open.map((o) => o.openMs)))}; tap to request ${ms(median(open.map((o) => o.requestMs)))}; reply to drawn ${ms(median(open.map((o) => o.afterReplyMs)))} (target <= 200 ms at x1)`,
+    `(f) Geofence list, ${FENCE_COUNT} geofences (their screens' chunk loaded at the tap): tap to drawn list ${ms(median(open.map((o) => o.openMs)))}; tap to request ${ms(median(open.map((o) => o.requestMs)))}; reply to drawn ${ms(median(open.map((o) => o.afterReplyMs)))} (target <= 200 ms at x1)`,
   );
+}
+
+async function reportReopen(rate: Rate): Promise<void> {
+  const figures = await benchReopen(browser, app, rate);
+  const first = median(figures.map((f) => f.firstMs));
+  const second = median(figures.map((f) => f.secondMs));
+  console.log(
+    `(e) My Watches (20 watches) opened first after sign-in ${ms(first)}, its code and the socket client ${kb(median(figures.map((f) => f.firstGzipBytes)))} gzip; opened again ${ms(second)}: ${ratio(first, second)}`,
+  );
+}
+
+const startFiles = new Set<string>();
+
+function reportChunks(): void {
+  console.log("\nChunks (gzip); * = loaded by the time the sign-in screen shows:");
+  for (const chunk of chunkList(startFiles)) {
+    const base = chunk.name.replace(/-[\w-]{8}\.(js|css)$/, ".$1");
+    console.log(`    ${chunk.start ? "*" : " "} ${base.padEnd(34)} ${kb(chunk.gzip).padStart(9)}`);
+  }
 }
 
 async function reportHeap(): Promise<void> {
@@ -607,12 +689,14 @@ try {
     if (PARTS.includes("a")) await reportStartUp(rate);
     if (PARTS.includes("b")) await reportOpening(rate);
     if (PARTS.includes("c")) await reportUpdates(rate);
-    if (PARTS.includes("e")) await reportGeofences(rate);
+    if (PARTS.includes("f")) await reportGeofences(rate);
+    if (PARTS.includes("e")) await reportReopen(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");
     await reportHeap();
   }
+  if (PARTS.includes("a")) reportChunks();
 } finally {
   await browser.close();
   await appServer.close();

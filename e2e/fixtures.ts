@@ -4,7 +4,12 @@ import { resetState } from "../server/seed";
 import type { ServerState } from "../server/state";
 
 type WorkerFixtures = { server: RunningServer };
-type TestFixtures = { state: ServerState; app: Page };
+type TestFixtures = {
+  /** The clock the seeded watches' reports are counted back from; the real one unless a test sets it. */
+  seedTime: number | undefined;
+  state: ServerState;
+  app: Page;
+};
 
 /**
  * One stand-in server per worker serving the test build; each test gets a fresh seeded state
@@ -20,10 +25,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: "worker" },
   ],
-  state: async ({ server }, use) => {
+  seedTime: [undefined, { option: true }],
+  state: async ({ server, seedTime }, use) => {
     // Drop the connections of earlier tests' pages, so each test sees only its own.
     server.io.disconnectSockets(true);
-    resetState(server.state);
+    resetState(server.state, { now: seedTime });
     await use(server.state);
   },
   app: async ({ page, server, state }, use) => {

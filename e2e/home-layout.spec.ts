@@ -24,7 +24,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function expectMainPage(page: Page, title: string): Promise<void> {
-  // A main page whose screen loads with its area comes in a moment later, then slides over the old one.
+  // At its first opening a screen comes in once its area's code has loaded.
   await expect(mainPage(page).locator("ion-title", { hasText: title }).first()).toBeAttached();
   await expect(mainPage(page)).toHaveCount(1);
   await expect(mainPage(page).locator("ion-title")).toHaveText(title);

@@ -41,6 +41,9 @@ async function rowParts(r: Locator) {
 }
 
 test.describe("My Watches", () => {
+  // Noon of 28 December 2026, local time: the seed's clock that gives the texts below.
+  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime() });
+
   test("each seeded watch is drawn by its case; rooms are joined and the load is reported", async ({
     app,
     state,
@@ -287,5 +290,59 @@ test.describe("My Watches", () => {
 
     await list(app).locator(".add-watch-button").click();
     await expect(app.locator("#page-watchDetailsPage")).toBeVisible();
+  });
+});
+
+const MINUTE_MS = 60_000;
+const AGE_UNIT_MS: Record<string, number> = { min: MINUTE_MS, hour: 60 * MINUTE_MS, day: 1440 * MINUTE_MS };
+
+/** The span of elapsed times an age text stands for: "2 hours ago" is 2 hours up to 3. */
+function ageSpanMs(age: string): [number, number] {
+  if (age === "just now") return [0, MINUTE_MS];
+  const match = /^(\d+) (min|hour|day)s? ago$/.exec(age);
+  const unit = AGE_UNIT_MS[match?.[2] ?? ""];
+  if (!match || unit === undefined) throw new Error(`Not an age: ${age}`);
+  const n = Number(match[1]);
+  return [n * unit, (n + 1) * unit];
+}
+
+test.describe("The demo seed", () => {
+  // Another day than the fixed texts, just after midnight, so that the evening before shows too.
+  const clock = new Date(2027, 2, 9, 0, 40).getTime();
+  test.use({ seedTime: clock });
+
+  test("every drawn age agrees with its drawn time against the page's clock", async ({ app }) => {
+    await app.clock.install({ time: clock });
+    await openMyWatches(app);
+    await expectRows(app, 6);
+    // The page reads each drawn time in its own time zone and tells how long ago it was by its clock.
+    const rows = await list(app)
+      .locator(".watch-row")
+      .evaluateAll((items) =>
+        items.map((item) => {
+          const reported = (item.querySelector(".w-time")?.textContent ?? "").trim();
+          const lastKnown = item.querySelector(".last-known-time")?.textContent?.trim() ?? null;
+          if (lastKnown === null) return { reported, lastKnown, elapsedMs: null, lastAge: null };
+          const m = /^at (\d\d)\/(\d\d)\/(\d{4}) (\d\d):(\d\d) (AM|PM) \((.*)\)$/.exec(lastKnown);
+          if (!m) return { reported, lastKnown, elapsedMs: Number.NaN, lastAge: "" };
+          const hour = (Number(m[4]) % 12) + (m[6] === "PM" ? 12 : 0);
+          const at = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]), hour, Number(m[5])).getTime();
+          return { reported, lastKnown, elapsedMs: Date.now() - at, lastAge: m[7] ?? "" };
+        }),
+      );
+    const blocks = rows.filter((r) => r.lastKnown !== null);
+    expect(blocks).toHaveLength(2);
+    for (const { reported, lastKnown, elapsedMs, lastAge } of blocks) {
+      const [from, to] = ageSpanMs(lastAge ?? "");
+      const elapsed = elapsedMs ?? Number.NaN;
+      // The drawn time drops the seconds: the fix was up to a minute later than it reads.
+      expect(elapsed >= from && elapsed - MINUTE_MS < to, lastKnown ?? "").toBe(true);
+      // The tower report drawn above it came after that last GPS fix.
+      expect(ageSpanMs(reported.replace(/^Reported /, ""))[0], reported).toBeLessThanOrEqual(from);
+    }
+    const reportAges = rows.map((r) => r.reported).filter((t) => t.startsWith("Reported "));
+    expect(reportAges).toHaveLength(4);
+    for (const text of reportAges)
+      expect(() => ageSpanMs(text.replace(/^Reported /, "")), text).not.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { ageText, fixTimeText, minutesBefore } from "./report-time";
 import type { ServerGeofence, ServerWatch } from "./state";
 
 /** Our own small picture of a child's face, inline, as the photo of the watches that have one. */
@@ -61,49 +62,67 @@ export function serverWatch(n: number, consumer: string, c: WatchCase): ServerWa
   };
 }
 
-const gps = (latitude: number, longitude: number, address: string, age: string): Partial<ServerWatch> => ({
+/** A report made at `at`, as seen from the seed's clock `now` (both epoch ms). */
+interface Report {
+  now: number;
+  at: number;
+}
+
+const ageOf = ({ now, at }: Report): string => ageText(now - at);
+
+/** The last GPS fix kept under a tower fix, with its time and age. */
+function lastGpsFix(
+  report: Report,
+  fix: { latitude: number; longitude: number; address: string },
+): ServerWatch["lastKnownLocation"] {
+  return { ...fix, messageTime: fixTimeText(report.at), messageTimeMillis: ageOf(report) };
+}
+
+const gps = (report: Report, latitude: number, longitude: number, address: string): Partial<ServerWatch> => ({
   reportedFlag: true,
   isGpsMessage: true,
   location: { latitude, longitude, address, heading: 0 },
-  messageTimeMillis: age,
+  messageTimeMillis: ageOf(report),
 });
 
 const tower = (
+  report: Report,
   address: string,
   lastKnown: ServerWatch["lastKnownLocation"],
-  age: string,
 ): Partial<ServerWatch> => ({
   reportedFlag: true,
   isGpsMessage: false,
   location: { latitude: 45.5231, longitude: -122.6765, address, heading: 0 },
   lastKnownLocation: lastKnown,
-  messageTimeMillis: age,
+  messageTimeMillis: ageOf(report),
 });
 
-/** The demo parent's watches: one for each way the list draws a watch. */
-export function demoWatches(consumer: string): ServerWatch[] {
+/**
+ * The demo parent's watches: one for each way the list draws a watch. Their reports are counted
+ * back from `now`, so that each age agrees with its time on any day.
+ */
+export function demoWatches(consumer: string, now: number): ServerWatch[] {
+  const ago = (minutes: number): Report => ({ now, at: minutesBefore(now, minutes) });
   return [
     serverWatch(1, consumer, {
       name: "maya",
       colour: "#007fff",
       photo: true,
       activationTime: "4 December 2026",
-      report: gps(45.5262, -122.6958, "Wallace Park, NW 25th Ave, Portland", "2 mins ago"),
+      report: gps(ago(2), 45.5262, -122.6958, "Wallace Park, NW 25th Ave, Portland"),
     }),
     serverWatch(2, consumer, {
       name: "leo grant",
       colour: "#a300d9",
       activationTime: "4 December 2026",
       report: tower(
+        ago(15),
         "Near NW 23rd Ave, Portland",
-        {
+        lastGpsFix(ago(165), {
           latitude: 45.5311,
           longitude: -122.6843,
           address: "1200 NW Marshall St, Portland",
-          messageTime: "28/12/2026 09:15 AM",
-          messageTimeMillis: "2 hours ago",
-        },
-        "15 mins ago",
+        }),
       ),
     }),
     serverWatch(3, consumer, {
@@ -113,15 +132,13 @@ export function demoWatches(consumer: string): ServerWatch[] {
       activationTime: "5 December 2026",
       report: {
         ...tower(
+          ago(5),
           "SW Salmon St, Portland",
-          {
+          lastGpsFix(ago(20), {
             latitude: 45.5205,
             longitude: -122.684,
             address: "1610 SW Salmon St, Portland",
-            messageTime: "28/12/2026 11:40 AM",
-            messageTimeMillis: "20 mins ago",
-          },
-          "5 mins ago",
+          }),
         ),
         geofenceObject: { geofenceId: SCHOOL, geofenceName: SCHOOL.geofenceName, geofenceState: "IN" },
       },
@@ -130,7 +147,7 @@ export function demoWatches(consumer: string): ServerWatch[] {
       name: "noah",
       colour: "#e4bb05",
       activationTime: "6 December 2026",
-      report: tower("Near Burnside Bridge, Portland", { address: "-" }, "1 hour ago"),
+      report: tower(ago(60), "Near Burnside Bridge, Portland", { address: "-" }),
     }),
     serverWatch(5, consumer, { name: "zoe", colour: "#36d900" }),
     serverWatch(6, consumer, {

@@ -1,6 +1,13 @@
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { demoWatches } from "./seed-watches";
-import { type Account, createState, hashPassword, type ServerState, type ZipCodeRow } from "./state";
+import {
+  type Account,
+  createState,
+  hashPassword,
+  issueOneTimePassword,
+  type ServerState,
+  type ZipCodeRow,
+} from "./state";
 
 /** The demo parent's sign-in; a setting so no password lives only in code. */
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
@@ -13,7 +20,7 @@ function account(
   const { hash, salt } = hashPassword(password);
   return {
     username: fields.email,
-    phoneNo: "+15550100",
+    phoneNo: "15550100",
     phNo_wo_ccode: "5550100",
     location: {
       address: "12 Harbor Lane",
@@ -33,12 +40,18 @@ function account(
     consumerUniqueId: `C-${fields._id}`,
     passwordHash: hash,
     passwordSalt: salt,
+    oneTimePassword: null,
     ...fields,
   };
 }
 
-/** Fills the state with the demo parent and their watches. */
-export function seed(state: ServerState): ServerState {
+/** How to seed: `now` is the clock the watches' reports are counted back from (epoch ms). */
+export interface SeedOptions {
+  now?: number | undefined;
+}
+
+/** Fills the state with the demo parent and their watches, reported shortly before the clock. */
+export function seed(state: ServerState, options: SeedOptions = {}): ServerState {
   state.accounts.push(
     account({ _id: "c1", email: DEMO_EMAIL, fName: "Dana", lName: "Reyes" }, DEMO_PASSWORD),
     account(
@@ -69,12 +82,17 @@ export function seed(state: ServerState): ServerState {
         email: "reset.parent@example.com",
         fName: "Ana",
         lName: "Cruz",
-        otpObj: { expireState: false },
       },
       DEMO_PASSWORD,
     ),
   );
-  state.watches.push(...demoWatches("c1"));
+  // The parent who asked for a one-time password and has not chosen a new password yet.
+  const resetting = state.accounts.find((a) => a._id === "c4");
+  if (resetting) {
+    const code = issueOneTimePassword(resetting);
+    state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
+  }
+  state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
   state.places.push(...demoPlaces());
@@ -127,8 +145,8 @@ const ZIP_CODES: ZipCodeRow[] = [
 ];
 
 /** Puts a state back to the fresh seed in place, keeping its wiring to the running server. */
-export function resetState(state: ServerState): void {
-  const fresh = seed(createState());
+export function resetState(state: ServerState, options: SeedOptions = {}): void {
+  const fresh = seed(createState(), options);
   const { emitToRoom, rooms } = state;
   Object.assign(state, fresh, { emitToRoom, rooms });
 }

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
 import type { CardUrlBlock, ClientConfig, PostalAddress } from "../src/types/consumer";
 import type { Geofence, GeofenceCircle } from "../src/types/geofence";
@@ -41,6 +41,15 @@ export interface Account {
   consumerUniqueId: string;
   passwordHash: string;
   passwordSalt: string;
+  /** The pending one-time password, hashed like the password; null when none is pending. */
+  oneTimePassword: { hash: string; salt: string } | null;
+}
+
+/** A one-time password as it would go out by e-mail or SMS: the stand-in's outbox. */
+export interface SentOneTimePassword {
+  email: string;
+  channel: "email" | "sms";
+  code: string;
 }
 
 /** A watch as the stand-in server keeps it: the status record it hands out, owned through `consumer`. */
@@ -92,11 +101,23 @@ export interface PlaceRow {
   location: { lat: number; lng: number };
 }
 
+/** A verification code the server sent, kept for tests: no reply carries it. */
+export interface VerificationSend {
+  accountId: string;
+  code: string;
+  /** "0" e-mail, "1" SMS. */
+  channel: string;
+  destination: string;
+  at: number;
+}
+
 export interface ServerState {
   accounts: Account[];
   geofences: ServerGeofence[];
   geofenceAssignments: GeofenceAssignment[];
   places: PlaceRow[];
+  /** The verification codes sent, oldest first; an account's current code is on the account. */
+  verificationSends: VerificationSend[];
   zipCodes: ZipCodeRow[];
   /** The configuration handed out with the session, sign-in and code-check replies. */
   clientConfig: ClientConfig;
@@ -120,6 +141,10 @@ export interface ServerState {
   /** What the analytics client sent, oldest first. */
   analyticsEvents: AnalyticsEvent[];
   analyticsPeople: AnalyticsPeopleUpdate[];
+  /** The one-time passwords sent, oldest first (in place of mail and SMS). */
+  sentOneTimePasswords: SentOneTimePassword[];
+  /** Hands a one-time password to its channel; `npm start` prints it. */
+  deliverOneTimePassword(sent: SentOneTimePassword): void;
 }
 
 /** One event as the analytics client sent it: its name and every property, super properties included. */
@@ -153,10 +178,29 @@ export function hashPassword(
   return { hash: scryptSync(password, salt, 32).toString("hex"), salt };
 }
 
+function matchesHash(password: string, kept: { hash: string; salt: string }): boolean {
+  const given = scryptSync(password, kept.salt, 32);
+  const stored = Buffer.from(kept.hash, "hex");
+  return stored.length === given.length && timingSafeEqual(stored, given);
+}
+
 export function checkPassword(account: Account, password: string): boolean {
-  const given = scryptSync(password, account.passwordSalt, 32);
-  const kept = Buffer.from(account.passwordHash, "hex");
-  return kept.length === given.length && timingSafeEqual(kept, given);
+  return matchesHash(password, { hash: account.passwordHash, salt: account.passwordSalt });
+}
+
+/** True when a one-time password is pending for the account and this is it. */
+export function checkOneTimePassword(account: Account, password: string): boolean {
+  const pending = account.oneTimePassword;
+  if (!pending || account.otpObj?.expireState !== false) return false;
+  return matchesHash(password, pending);
+}
+
+/** Makes a new six-digit one-time password pending for the account (voiding any earlier one). */
+export function issueOneTimePassword(account: Account): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+  account.oneTimePassword = hashPassword(code);
+  account.otpObj = { expireState: false };
+  return code;
 }
 
 export function defaultClientConfig(): ClientConfig {
@@ -184,6 +228,7 @@ export function createState(): ServerState {
     geofences: [],
     geofenceAssignments: [],
     places: [],
+    verificationSends: [],
     zipCodes: [],
     clientConfig: defaultClientConfig(),
     cardUrl: {
@@ -206,6 +251,8 @@ export function createState(): ServerState {
     ipCountry: "US",
     analyticsEvents: [],
     analyticsPeople: [],
+    sentOneTimePasswords: [],
+    deliverOneTimePassword: () => {},
   };
 }
 

@@ -1,5 +1,6 @@
 import { listRoom } from "../src/types/asset-status";
 import { ok } from "./reply";
+import { ageText, fixTimeOf, fixTimeText } from "./report-time";
 import type { ServerState, ServerWatch } from "./state";
 
 /** What a new report of a watch changes in its record. */
@@ -15,13 +16,43 @@ export function watchByImei(state: ServerState, imei: string): ServerWatch | und
 }
 
 /**
- * A new report of the watch: its record takes the changes and the watch list's room hears of it
- * (`watch_list_info_v1`). Returns the new record, or null when no watch has that IMEI.
+ * The texts of a report made at `at` that the move does not give itself: its age; for a GPS fix,
+ * the fix as the last known one with its time; under a tower fix, the kept last fix's age now.
  */
-export function moveWatch(state: ServerState, imei: string, move: WatchMove): ServerWatch | null {
+function reportTexts(watch: ServerWatch, move: WatchMove, at: number): WatchMove {
+  const texts: WatchMove = {};
+  if (move.messageTimeMillis === undefined) texts.messageTimeMillis = ageText(0);
+  if (move.lastKnownLocation !== undefined) return texts;
+  const isGps = move.isGpsMessage ?? watch.isGpsMessage;
+  if (isGps === true && move.location) {
+    texts.lastKnownLocation = {
+      ...move.location,
+      messageTime: fixTimeText(at),
+      messageTimeMillis: ageText(0),
+    };
+    return texts;
+  }
+  const kept = watch.lastKnownLocation;
+  const fixAt = kept?.messageTime ? fixTimeOf(kept.messageTime) : null;
+  if (kept && fixAt !== null) texts.lastKnownLocation = { ...kept, messageTimeMillis: ageText(at - fixAt) };
+  return texts;
+}
+
+/**
+ * A new report of the watch, made at `at`: its record takes the changes and the texts that follow
+ * from the clock, and the watch list's room hears of it (`watch_list_info_v1`). Returns the new
+ * record, or null when no watch has that IMEI.
+ */
+export function moveWatch(
+  state: ServerState,
+  imei: string,
+  move: WatchMove,
+  at: number = Date.now(),
+): ServerWatch | null {
   const watch = watchByImei(state, imei);
   if (!watch) return null;
-  Object.assign(watch, move);
+  const texts = reportTexts(watch, move, at);
+  Object.assign(watch, move, texts);
   state.emitToRoom(listRoom(imei), "watch_list_info_v1", ok([structuredClone(watch)]));
   return watch;
 }
@@ -46,13 +77,7 @@ export function startDemoWalk(state: ServerState, imei: string, everyMs: number)
   const timer = setInterval(() => {
     const move = DEMO_WALK[step % DEMO_WALK.length];
     step += 1;
-    if (move)
-      moveWatch(state, imei, {
-        ...move,
-        reportedFlag: true,
-        isGpsMessage: true,
-        messageTimeMillis: "just now",
-      });
+    if (move) moveWatch(state, imei, { ...move, reportedFlag: true, isGpsMessage: true });
   }, everyMs);
   timer.unref();
   return () => clearInterval(timer);

@@ -27,6 +27,12 @@ export const settings = {
   androidPackageId: setting("VITE_ANDROID_PACKAGE_ID", "com.brannixlabs.tovik"),
   appStoreHost: setting("VITE_APP_STORE_HOST", "itunes.apple.com"),
   pushSenderId: setting("VITE_PUSH_SENDER_ID", ""),
+  /** The support line as shown, and as dialled ("+1" and the digits). */
+  supportPhone: setting("VITE_SUPPORT_PHONE", "1-800-555-0100"),
+  supportPhoneDial: setting("VITE_SUPPORT_PHONE_DIAL", "+18005550100"),
+  supportEmail: setting("VITE_SUPPORT_EMAIL", "support@tovik.example"),
+  /** The online user guide that help's "How to Activate a Watch?" opens. */
+  userGuideUrl: setting("VITE_USER_GUIDE_URL", "https://tovik.example/user-guide"),
   /** The five swipes (L, R, T, B) that open the hidden server screen. */
   serverSwipeSequence: setting("VITE_SERVER_SWIPE_SEQUENCE", "LRLRT"),
 };

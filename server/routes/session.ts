@@ -2,13 +2,18 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Consumer } from "../../src/types/consumer";
 import { failed, ok } from "../reply";
-import { type Account, checkPassword, type ServerState } from "../state";
+import { type Account, checkOneTimePassword, checkPassword, type ServerState } from "../state";
 
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
-/** The account record as the app reads it: never the password hash. */
+/** Whether a code was sent, without the code itself: the app only tells "none" (null) from "sent". */
+function codeMark(code: string | null): string | null {
+  return code === null || code === "" ? code : "sent";
+}
+
+/** The account record as the app reads it: never the password hash, never the verification code. */
 export function consumerOf(account: Account): Consumer {
   return {
     _id: account._id,
@@ -22,7 +27,7 @@ export function consumerOf(account: Account): Consumer {
     location: account.location,
     createdTime: account.createdTime,
     verifiedFlag: account.verifiedFlag,
-    verificationCode: account.verificationCode,
+    verificationCode: codeMark(account.verificationCode),
     otpObj: account.otpObj,
     preferences: account.preferences,
     security: account.security,
@@ -41,7 +46,9 @@ export function registerSessionRoutes(app: FastifyInstance, state: ServerState):
     const fields = (req.body ?? {}) as Record<string, unknown>;
     const username = text(fields.username).toLowerCase();
     const account = state.accounts.find((a) => a.email.toLowerCase() === username);
-    if (!account || !checkPassword(account, text(fields.password))) return ok(null);
+    const password = text(fields.password);
+    if (!account || !(checkPassword(account, password) || checkOneTimePassword(account, password)))
+      return ok(null);
     const sid = randomBytes(24).toString("hex");
     state.sessions.set(sid, account._id);
     const reply: Consumer = { ...consumerOf(account), sid, config: state.clientConfig };

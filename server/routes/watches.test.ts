@@ -79,4 +79,38 @@ describe("moving a watch", () => {
     expect(moveWatch(testServer.current.state, "000", {})).toBeNull();
     expect(sent).toHaveLength(1);
   });
+
+  it("stamps the report with the clock at the move, unless the move gives its own texts", () => {
+    const state = testServer.current.state;
+    const imei = state.watches[1]?.device.imei ?? "";
+    const at = new Date(2027, 2, 9, 0, 40).getTime();
+    const fix = { latitude: 45.53, longitude: -122.69, address: "Chapman School" };
+    const gps = moveWatch(state, imei, { isGpsMessage: true, location: fix }, at);
+    expect(gps).toMatchObject({
+      messageTimeMillis: "just now",
+      lastKnownLocation: { ...fix, messageTime: "09/03/2027 12:40 AM", messageTimeMillis: "just now" },
+    });
+
+    // A tower fix later keeps that last GPS fix, now aged by the clock of this move.
+    const tower = moveWatch(
+      state,
+      imei,
+      { isGpsMessage: false, location: { address: "Near NW 23rd Ave" } },
+      at + 125 * 60_000,
+    );
+    expect(tower?.messageTimeMillis).toBe("just now");
+    expect(tower?.lastKnownLocation).toEqual({
+      ...fix,
+      messageTime: "09/03/2027 12:40 AM",
+      messageTimeMillis: "2 hours ago",
+    });
+
+    const given = {
+      address: "9 Elm St",
+      messageTime: "28/12/2026 08:00 AM",
+      messageTimeMillis: "5 hours ago",
+    };
+    const own = moveWatch(state, imei, { messageTimeMillis: "3 mins ago", lastKnownLocation: given }, at);
+    expect(own).toMatchObject({ messageTimeMillis: "3 mins ago", lastKnownLocation: given });
+  });
 });

@@ -1,6 +1,12 @@
 import { lazyModule } from "../lib/lazy-module";
-import { type LazyScreen, pushPage } from "../platform/navigator";
-import { REGISTRATION_PATH, VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "./paths";
+import { type LazyScreen, lazyScreen, pushPage } from "../platform/navigator";
+import {
+  ACCOUNT_SUCCESS_PATH,
+  REGISTRATION_PATH,
+  TERMS_PATH,
+  VERIFICATION_CODE_PATH,
+  VERIFICATION_METHOD_PATH,
+} from "./paths";
 
 export { REGISTRATION_PATH } from "./paths";
 
@@ -14,22 +20,39 @@ export function loadRegPage(): void {
 
 /** The account screens; their code loads at the first opening. */
 export const accountScreens: LazyScreen[] = [
-  {
-    id: "registrationPage",
-    path: REGISTRATION_PATH,
-    title: "Sign Up",
-    load: () => loadAccountArea().then((area) => area.registrationScreen),
-  },
-  {
-    id: "accountVerificationMethodPage",
-    path: VERIFICATION_METHOD_PATH,
-    title: "Verify Account",
-    load: () => loadAccountArea().then((area) => area.verificationMethodScreen),
-  },
-  {
-    id: "codeVerificationMethodPage",
-    path: VERIFICATION_CODE_PATH,
-    title: "Verification Code",
-    load: () => loadAccountArea().then((area) => area.verificationCodeScreen),
-  },
+  lazyScreen(
+    "registrationPage",
+    REGISTRATION_PATH,
+    "Account Registration",
+    loadAccountArea,
+    (a) => a.registrationScreen,
+  ),
+  lazyScreen(
+    "registrationTermsPage",
+    TERMS_PATH,
+    "Terms and Condition",
+    loadAccountArea,
+    (a) => a.termsScreen,
+  ),
+  lazyScreen(
+    "accountVerificationMethodPage",
+    VERIFICATION_METHOD_PATH,
+    "Account Verification",
+    loadAccountArea,
+    (a) => a.verificationMethodScreen,
+  ),
+  lazyScreen(
+    "codeVerificationMethodPage",
+    VERIFICATION_CODE_PATH,
+    "Verification Code",
+    loadAccountArea,
+    (a) => a.verificationCodeScreen,
+  ),
+  lazyScreen(
+    "accountSuccessPage",
+    ACCOUNT_SUCCESS_PATH,
+    "Account Activated",
+    loadAccountArea,
+    (a) => a.accountSuccessScreen,
+  ),
 ];

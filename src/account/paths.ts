@@ -1,3 +1,5 @@
 export { VERIFICATION_CODE_PATH, VERIFICATION_METHOD_PATH } from "../shell/session/first-screen";
 
 export const REGISTRATION_PATH = "registration/acc-registration";
+export const TERMS_PATH = "registration/terms-and-condition";
+export const ACCOUNT_SUCCESS_PATH = "registration/acc-activation";

@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import type { LazyScreen } from "../platform/navigator";
+import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import { WATCH_DETAILS_PATH } from "./paths";
 
 export { WATCH_DETAILS_PATH } from "./paths";
@@ -9,10 +9,11 @@ export const loadActivationArea = lazyModule(() => import("./activation-screens"
 
 /** The activation screens; their code loads at the first opening. */
 export const activationScreens: LazyScreen[] = [
-  {
-    id: "watchDetailsPage",
-    path: WATCH_DETAILS_PATH,
-    title: "Watch Details",
-    load: () => loadActivationArea().then((area) => area.watchDetailsScreen),
-  },
+  lazyScreen(
+    "watchDetailsPage",
+    WATCH_DETAILS_PATH,
+    "Watch Details",
+    loadActivationArea,
+    (a) => a.watchDetailsScreen,
+  ),
 ];

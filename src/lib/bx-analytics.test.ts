@@ -166,6 +166,7 @@ describe("secrets never reach analytics", () => {
     ["password", true],
     ["newPassword", true],
     ["uPwd", true],
+    ["pswd", true],
     ["cardNumber", true],
     ["card_number", true],
     ["cardNo", true],

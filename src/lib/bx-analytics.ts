@@ -26,7 +26,7 @@ export const ANALYTICS_FLUSH_MS = __TEST_DRIVER__ ? 200 : 5000;
 /** The Google Analytics tracking id; Google Analytics is not in use, so none is set. */
 export const GOOGLE_TRACKING_ID = "";
 
-const SECRET_NAME = /pass(?:word|wd)|pwd|card[\s_-]?(?:number|num|no)(?![a-z])|cvc|cvv/;
+const SECRET_NAME = /pass(?:word|wd)|ps?wd|card[\s_-]?(?:number|num|no)(?![a-z])|cvc|cvv/;
 const MAX_DEPTH = 6;
 
 /** True for a property name that must never reach analytics: the session id, a password, card data. */

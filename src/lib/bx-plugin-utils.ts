@@ -2,6 +2,7 @@ import { dialogs, type ToastDuration, type ToastPosition } from "../platform/dia
 import { logger } from "../platform/logger";
 import { dialerService, openExternal, smsService } from "../platform/phone";
 import { settings } from "../settings";
+import { storeIdentifiers } from "./store-identifiers";
 
 type Callback = (...args: never[]) => void;
 
@@ -36,10 +37,11 @@ export function appStoreLink(userAgent: string): string | null {
     const v = iosVersionOf(userAgent);
     if (v === null) throw new Error("No iOS version in the user agent");
     const host = settings.appStoreHost;
-    if (v >= 7.0 && v < 7.1) return `itms-apps://${host}/app/id${settings.iosAppId}`;
-    return `itms-apps://${host}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=${settings.iosAppId}`;
+    const { iosAppId } = storeIdentifiers();
+    if (v >= 7.0 && v < 7.1) return `itms-apps://${host}/app/id${iosAppId}`;
+    return `itms-apps://${host}/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=${iosAppId}`;
   }
-  if (ua.includes("android")) return `market://details?id=${settings.androidPackageId}`;
+  if (ua.includes("android")) return storeIdentifiers().androidUrl;
   return null;
 }
 

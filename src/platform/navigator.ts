@@ -38,6 +38,17 @@ export interface LazyScreen {
 
 export type ScreenEntry = ScreenDefinition | LazyScreen;
 
+/** A registry entry whose screen is one export of a module loaded on first use (an area's module). */
+export function lazyScreen<M>(
+  id: string,
+  path: string,
+  title: string | undefined,
+  loadModule: () => Promise<M>,
+  pick: (module: M) => ScreenBody,
+): LazyScreen {
+  return { id, path, title, load: () => loadModule().then(pick) };
+}
+
 /** Thrown by a navigator step whose screen module could not be loaded; the stack is left as it was. */
 export class ScreenLoadError extends Error {
   constructor(

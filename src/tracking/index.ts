@@ -1,5 +1,5 @@
 import { lazyModule } from "../lib/lazy-module";
-import type { LazyScreen } from "../platform/navigator";
+import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
 import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 
@@ -8,15 +8,18 @@ export const loadTrackingArea = lazyModule(() => import("./tracking-screens"));
 
 /** The watch-tracking screens for the registry; their code loads at the first opening. */
 export const trackingScreens: LazyScreen[] = [
-  {
-    id: "trackingwatcheslist",
-    path: MAIN_PAGE_PATHS.myWatches,
-    title: "My Watches",
-    load: () => loadTrackingArea().then((area) => area.watchListScreen),
-  },
-  {
-    id: "trackingPage",
-    path: WATCH_TAB_SCREEN_PATH,
-    load: () => loadTrackingArea().then((area) => area.watchTabsPlaceholder),
-  },
+  lazyScreen(
+    "trackingwatcheslist",
+    MAIN_PAGE_PATHS.myWatches,
+    "My Watches",
+    loadTrackingArea,
+    (a) => a.watchListScreen,
+  ),
+  lazyScreen(
+    "trackingPage",
+    WATCH_TAB_SCREEN_PATH,
+    undefined,
+    loadTrackingArea,
+    (a) => a.watchTabsPlaceholder,
+  ),
 ];

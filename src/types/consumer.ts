@@ -65,11 +65,40 @@ export interface Consumer {
   cardUrl?: CardUrlBlock;
 }
 
-/** The short draft the verification screens get as their `data` option. */
+/**
+ * The account being registered, carried as the `data` option from the registration form to the
+ * verification screens. The sign-in routing builds its short form: `uEmail` and `phone.phoneNo` only.
+ */
 export interface RegistrationDraft {
   uEmail: string;
-  phone: { phoneNo: string };
+  /** `phoneNo`: the national number as typed, then, once registered, dial code and number without "+". */
+  phone: { phoneNo: string; countryCode?: string };
+  fname?: string;
+  lname?: string;
+  /** The dial code's digits. */
+  countryCode?: string;
+  /** The dial code's digits followed by the national number. */
+  phNo_wCcode?: string;
+  /** As typed; only the register request reads it, and it leaves the draft once that succeeds. */
+  pswd?: string;
+  zipcode?: string;
+  countryShortName?: string;
+  stateName?: string;
+  city?: string | null;
+  stateShortName?: string;
+  country?: string;
 }
+
+/** The draft as the registration form builds it, before the postal-code look-up fills the rest. */
+export type RegistrationFormDraft = RegistrationDraft &
+  Required<
+    Pick<
+      RegistrationDraft,
+      "fname" | "lname" | "countryCode" | "phNo_wCcode" | "pswd" | "zipcode" | "countryShortName"
+    >
+  > & {
+    phone: { phoneNo: string; countryCode: string };
+  };
 
 /** How the signed-in parent is described to analytics; never holds the session id or a password. */
 export interface AnalyticsIdentity {

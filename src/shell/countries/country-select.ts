@@ -14,9 +14,9 @@ import type { Country } from "../../types/country";
 import { isRecord } from "../../types/server-reply";
 import { KEYS } from "../storage-keys";
 import { preferredCountriesData } from "./countries";
-import { COUNTRY_SELECT_ID, COUNTRY_SELECT_PATH } from "./index";
+import { COUNTRY_SELECT_ID, COUNTRY_SELECT_PATH } from "./paths";
 
-export { COUNTRY_SELECT_ID, COUNTRY_SELECT_PATH } from "./index";
+export { COUNTRY_SELECT_ID, COUNTRY_SELECT_PATH } from "./paths";
 export const EMERGENCY_CONTACTS_PATH = "tracking/emergencycallcontacts";
 /** The list area is the screen's height less this while it is filled. */
 export const COUNTRY_LIST_MARGIN_PX = 100;

@@ -1,16 +1,19 @@
 import { lazyModule } from "../../lib/lazy-module";
-import type { LazyScreen } from "../../platform/navigator";
+import { type LazyScreen, lazyScreen } from "../../platform/navigator";
 
-export const COUNTRY_SELECT_PATH = "country-select";
-export const COUNTRY_SELECT_ID = "countrySelectPage";
+import { COUNTRY_SELECT_ID, COUNTRY_SELECT_PATH } from "./paths";
+
+export { COUNTRY_SELECT_ID, COUNTRY_SELECT_PATH } from "./paths";
 
 /** Loads the country picker. */
 export const loadCountryPicker = lazyModule(() => import("./country-select"));
 
 export const countryScreens: LazyScreen[] = [
-  {
-    id: COUNTRY_SELECT_ID,
-    path: COUNTRY_SELECT_PATH,
-    load: () => loadCountryPicker().then((m) => m.countrySelectScreen),
-  },
+  lazyScreen(
+    COUNTRY_SELECT_ID,
+    COUNTRY_SELECT_PATH,
+    undefined,
+    loadCountryPicker,
+    (m) => m.countrySelectScreen,
+  ),
 ];

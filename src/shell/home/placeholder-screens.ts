@@ -25,5 +25,4 @@ export const placeholderScreens: ScreenDefinition[] = [
   mainPagePlaceholder(MAIN_PAGE_PATHS.myBills, "showAllMyBillsPage", "My Bills"),
   mainPagePlaceholder(MAIN_PAGE_PATHS.notification, "myNotificationPage", "Notifications"),
   mainPagePlaceholder(MAIN_PAGE_PATHS.myProfile, "profile-page-summary", "My Profile"),
-  mainPagePlaceholder(MAIN_PAGE_PATHS.help, "helpPage", "Help"),
 ];

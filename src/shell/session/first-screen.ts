@@ -7,6 +7,7 @@ export type FirstScreenCase = "otp-pending" | "verified" | "no-code" | "code-sen
 
 export const LOGIN_PATH = "login";
 export const FORGOT_PASSWORD_PATH = "forgotpassword/verify";
+export const ONE_TIME_PASSWORD_PATH = "forgotpassword/onetimepswd";
 export const RESET_PASSWORD_PATH = "forgotpassword/resetpassword";
 export const VERIFICATION_METHOD_PATH = "registration/acc-verification";
 export const VERIFICATION_CODE_PATH = "registration/verification-code";

@@ -30,8 +30,9 @@ function refuseBlank(event: KeyboardEvent): void {
   if (event.key === " " || event.keyCode === 32) event.preventDefault();
 }
 
-function togglePassword(page: Page): void {
-  const input = field(page, "uPwd");
+/** Shows or masks the text of a password field by its toggle inside the field. */
+export function togglePassword(page: Page, inputId = "uPwd"): void {
+  const input = field(page, inputId);
   const toggle = page.element.querySelector<HTMLButtonElement>(".pwd-toggle");
   if (!input || !toggle) return;
   const show = input.type === "password";

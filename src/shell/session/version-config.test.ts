@@ -3,6 +3,7 @@ import { bxlTrack } from "../../lib/bx-analytics";
 import { recordedDialogs, useDialogs } from "../../platform/dialogs";
 import { setLogSink } from "../../platform/logger";
 import { memoryStore, useStore } from "../../platform/store";
+import { settings } from "../../settings";
 import type { ClientConfig } from "../../types/consumer";
 import { globals } from "../start/globals";
 import { ratingServiceSlot, versionConfig } from "./version-config";
@@ -119,6 +120,22 @@ describe("versionConfig", () => {
       latestVersion: { version: "1.7.0", ratingEnabled: true, ratingPromptCount: count },
     });
     expect(configure.mock.calls[0]?.[0]).toMatchObject({ usesUntilPrompt: uses, promptForNewVersion: false });
+  });
+
+  it("the rating prompt gets the iOS identifier and the Android address from the settings", () => {
+    const kept = { ...settings };
+    Object.assign(settings, { iosAppId: "1234567890", androidPackageId: "org.example.watch" });
+    try {
+      const configure = vi.fn();
+      ratingServiceSlot.service = { configure, promptForRating: vi.fn() };
+      versionConfig({ mobile, latestVersion: { version: "1.7.0", ratingEnabled: true } });
+      expect(configure.mock.calls[0]?.[0]).toMatchObject({
+        iosAppId: "1234567890",
+        androidUrl: "market://details?id=org.example.watch",
+      });
+    } finally {
+      Object.assign(settings, kept);
+    }
   });
 
   it("a missing rating service sends its event and the rest still applies", () => {

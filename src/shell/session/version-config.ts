@@ -1,5 +1,6 @@
 import { bxlTrack } from "../../lib/bx-analytics";
 import { bxpluginutils } from "../../lib/bx-plugin-utils";
+import { type StoreIdentifiers, storeIdentifiers } from "../../lib/store-identifiers";
 import { logger } from "../../platform/logger";
 import { store } from "../../platform/store";
 import type { CardUrlBlock, ClientConfig } from "../../types/consumer";
@@ -16,13 +17,13 @@ function flag(value: unknown): string {
 
 /** The phone's store-rating prompt service; no phone here has one. */
 export interface RatingService {
-  configure(options: {
-    iosAppId: string;
-    androidUrl: string;
-    usesUntilPrompt: number;
-    promptForNewVersion: boolean;
-    onButtonClicked: (index: number) => void;
-  }): void;
+  configure(
+    options: StoreIdentifiers & {
+      usesUntilPrompt: number;
+      promptForNewVersion: boolean;
+      onButtonClicked: (index: number) => void;
+    },
+  ): void;
   promptForRating(): void;
 }
 export const ratingServiceSlot: { service?: RatingService } = {};
@@ -39,8 +40,7 @@ export function rateThisApp(promptCount?: number): void {
     const service = ratingServiceSlot.service;
     if (!service) throw new Error("No store-rating service");
     service.configure({
-      iosAppId: "",
-      androidUrl: "market://details?id=com.brannixlabs.tovik",
+      ...storeIdentifiers(),
       usesUntilPrompt: uses,
       promptForNewVersion: false,
       onButtonClicked,

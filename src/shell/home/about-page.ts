@@ -1,0 +1,71 @@
+import { html, type TemplateResult } from "lit-html";
+import { onSwipe } from "../../platform/gestures";
+import { type Page, pushPage, type ScreenBody } from "../../platform/navigator";
+import { store } from "../../platform/store";
+import { loadServerInformation } from "../session/server-swipes";
+import { globals } from "../start/globals";
+import { KEYS } from "../storage-keys";
+import { ABOUT_DESCRIPTION, TERMS_INTRODUCTION, type TermsClause, termsClauses } from "./help-content";
+import { TERMS_PATH } from "./help-paths";
+import { backToolbarFrame } from "./screen-frame";
+
+/**
+ * The update-text line starts hidden and shows only when the app is the latest version and there is
+ * no update text, so it never shows any text.
+ */
+function showUpdateText(page: Page): void {
+  const line = page.element.querySelector<HTMLElement>("#versionTxt");
+  if (!line) return;
+  if (globals.version === store.get(KEYS.latestVersion) && globals.versionTxt === "") {
+    line.textContent = globals.versionTxt;
+    line.hidden = false;
+  }
+}
+
+/** The about screen: the product, the app's version and the way to the terms. */
+export const aboutScreen: ScreenBody = {
+  view: () =>
+    backToolbarFrame(
+      "About Us",
+      html`<div class="about-pg-style">
+        <img class="tovik-logo-xl" src="img/logo.svg" alt="Tovik" width="96" height="96" />
+        ${ABOUT_DESCRIPTION.map((text) => html`<p class="about-description">${text}</p>`)}
+        <div class="about-bottom">
+          <p class="version-line">Version ${globals.version}</p>
+          <p id="versionTxt" class="version-txt" hidden></p>
+          <ion-button id="termsBtn" fill="clear" size="small" @click=${() => void pushPage(TERMS_PATH, { animation: "slide" })}
+            >Terms &amp; Conditions</ion-button
+          >
+          <p class="powered-by">Powered by Brannix</p>
+        </div>
+      </div>`,
+    ),
+  init(page) {
+    const area = page.element.querySelector<HTMLElement>(".about-pg-style");
+    // Each about screen is a new element, so each opening binds its own swipes, as sign-in does.
+    if (area) onSwipe(area, loadServerInformation);
+    showUpdateText(page);
+  },
+};
+
+function clause(item: TermsClause): TemplateResult {
+  return html`<li>
+    <b>${item.heading}</b> ${item.text}
+    ${item.items ? html`<ol type="a">${item.items.map(clause)}</ol>` : ""}
+  </li>`;
+}
+
+/** The terms of service. */
+export const termsScreen: ScreenBody = {
+  view: () =>
+    backToolbarFrame(
+      "Terms and Condition",
+      html`<article class="terms">
+        <h2>Terms of Service</h2>
+        ${TERMS_INTRODUCTION.map((text) => html`<p>${text}</p>`)}
+        <ol class="terms-clauses">
+          ${termsClauses().map(clause)}
+        </ol>
+      </article>`,
+    ),
+};
