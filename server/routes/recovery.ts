@@ -15,11 +15,13 @@ function accountByEmail(state: ServerState, email: string) {
 
 const CHANNELS: Record<string, SentOneTimePassword["channel"]> = { "1": "sms", "2": "email" };
 
-/** Password recovery: the account look-up, the one-time password and the new password. */
+/** The account look-up by e-mail (registration's check and recovery's), the one-time password and the new password. */
 export function registerRecoveryRoutes(app: FastifyInstance, state: ServerState): void {
   app.post("/v1/user_registration/validateemail", async (req) => {
     const fields = (req.body ?? {}) as Record<string, unknown>;
     const account = accountByEmail(state, text(fields.email));
+    // Registration only asks whether the address is taken.
+    if (text(fields.identifier) === "initial") return ok(account ? { exists: true } : null);
     // Only what the recovery screens show: never a code, a session or a hash.
     return ok(
       account ? { _id: account._id, username: account.email.toLowerCase(), phoneNo: account.phoneNo } : null,

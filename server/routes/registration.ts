@@ -53,12 +53,6 @@ function newAccount(state: ServerState, fields: Record<string, unknown>): Accoun
 
 /** Registration of a new account, its verification code and the code check. */
 export function registerRegistrationRoutes(app: FastifyInstance, state: ServerState): void {
-  app.post("/v1/user_registration/validateemail", async (req) => {
-    const fields = fieldsOf(req.body);
-    if (text(fields.identifier) !== "initial") return failed("Unknown identifier");
-    return ok(accountByEmail(state, text(fields.email)) ? { exists: true } : null);
-  });
-
   app.post("/v1/user_registration/register", async (req) => {
     const fields = fieldsOf(req.body);
     if (text(fields.email).trim() === "" || text(fields.password) === "") return failed("Missing fields");

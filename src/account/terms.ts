@@ -1,10 +1,10 @@
 import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
-import { termsOfService } from "../lib/terms-of-service";
 import { hideModal, showModal } from "../platform/modal";
 import { getPages, type Page, pushPage, removePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { termsOfService } from "../shell/home/help-content";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { fullNameOf } from "../shell/session/account-summary";
 import { KEYS } from "../shell/storage-keys";

@@ -1,11 +1,11 @@
-import { html, type TemplateResult } from "lit-html";
+import { html } from "lit-html";
 import { onSwipe } from "../../platform/gestures";
 import { type Page, pushPage, type ScreenBody } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { loadServerInformation } from "../session/server-swipes";
 import { globals } from "../start/globals";
 import { KEYS } from "../storage-keys";
-import { ABOUT_DESCRIPTION, TERMS_INTRODUCTION, type TermsClause, termsClauses } from "./help-content";
+import { ABOUT_DESCRIPTION, termsOfService } from "./help-content";
 import { TERMS_PATH } from "./help-paths";
 import { backToolbarFrame } from "./screen-frame";
 
@@ -48,24 +48,7 @@ export const aboutScreen: ScreenBody = {
   },
 };
 
-function clause(item: TermsClause): TemplateResult {
-  return html`<li>
-    <b>${item.heading}</b> ${item.text}
-    ${item.items ? html`<ol type="a">${item.items.map(clause)}</ol>` : ""}
-  </li>`;
-}
-
 /** The terms of service. */
 export const termsScreen: ScreenBody = {
-  view: () =>
-    backToolbarFrame(
-      "Terms and Condition",
-      html`<article class="terms">
-        <h2>Terms of Service</h2>
-        ${TERMS_INTRODUCTION.map((text) => html`<p>${text}</p>`)}
-        <ol class="terms-clauses">
-          ${termsClauses().map(clause)}
-        </ol>
-      </article>`,
-    ),
+  view: () => backToolbarFrame("Terms and Condition", termsOfService()),
 };

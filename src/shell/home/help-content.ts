@@ -1,6 +1,8 @@
 // The about screen's description and the terms of service: placeholder wording of ours, kept in this
 // one module so that the brand owner can replace it with their own marketing and legal text.
+import { html, type TemplateResult } from "lit-html";
 import { settings } from "../../settings";
+import "../../styles/terms.css";
 
 /** A heading in bold followed by its text; a clause may hold a lettered list of such items. */
 export interface TermsClause {
@@ -131,4 +133,22 @@ export function termsClauses(): readonly TermsClause[] {
       text: `Questions about these terms are welcome: write to Pollendry support at ${settings.supportEmail} or call ${settings.supportPhone}.`,
     },
   ];
+}
+
+function clauseView(item: TermsClause): TemplateResult {
+  return html`<li>
+    <b>${item.heading}</b> ${item.text}
+    ${item.items ? html`<ol type="a">${item.items.map(clauseView)}</ol>` : ""}
+  </li>`;
+}
+
+/** The terms of service, as the terms screen and the registration's terms screen show them. */
+export function termsOfService(): TemplateResult {
+  return html`<article class="terms">
+    <h2>Terms of Service</h2>
+    ${TERMS_INTRODUCTION.map((text) => html`<p>${text}</p>`)}
+    <ol class="terms-clauses">
+      ${termsClauses().map(clauseView)}
+    </ol>
+  </article>`;
 }
