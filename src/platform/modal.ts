@@ -19,7 +19,9 @@ export function showModal(text: string): void {
       cssClass: "app-modal",
     });
     if (!wanted) {
+      // Hidden before it was made: the made overlay, never presented, leaves the page.
       pending = null;
+      loading.remove();
       return;
     }
     current = loading;
