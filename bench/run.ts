@@ -18,7 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcde";
+const PARTS = process.env.BENCH_PARTS ?? "abcdef";
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -610,7 +610,7 @@ async function reportStartUp(rate: Rate): Promise<void> {
     `(a) sign-in screen visible ${ms(appVisible)}; reference page ${ms(refVisible)}: ${ratio(appVisible, refVisible)} (target <= 1.2x)`,
   );
   console.log(
-    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket and analytics libraries loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
+    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket, analytics libraries and geofence screens loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
   );
 }
 
