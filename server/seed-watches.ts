@@ -1,6 +1,5 @@
-import type { Geofence } from "../src/types/geofence";
 import { ageText, fixTimeText, minutesBefore } from "./report-time";
-import type { ServerWatch } from "./state";
+import type { ServerGeofence, ServerWatch } from "./state";
 
 /** Our own small picture of a child's face, inline, as the photo of the watches that have one. */
 export const DEMO_PHOTO = `data:image/svg+xml;base64,${Buffer.from(
@@ -9,8 +8,9 @@ export const DEMO_PHOTO = `data:image/svg+xml;base64,${Buffer.from(
     '<circle cx="31" cy="24" r="3" fill="#333"/><path d="M15 33c5 5 13 5 18 0" stroke="#b0413e" stroke-width="3" fill="none"/></svg>',
 ).toString("base64")}`;
 
-const SCHOOL: Geofence & Record<string, unknown> = {
-  _id: "geofence-1",
+/** The demo parent's school geofence, which one demo watch is in. */
+export const SCHOOL: ServerGeofence = {
+  _id: "5f1a0c2e9b3d4a0001a1b2c1",
   consumer: "c1",
   geofenceName: "Lincoln School",
   circle: { radius: 150, latitude: 45.5203, longitude: -122.6835 },

@@ -7,6 +7,7 @@ import type {
   PostalAddress,
   SecurityList,
 } from "../src/types/consumer";
+import type { Geofence, GeofenceCircle } from "../src/types/geofence";
 import { type ActivationState, createActivationState } from "./activation-state";
 
 /** A request as the stand-in server received it, for tests to assert on. */
@@ -85,6 +86,28 @@ export interface ZipCodeRow {
   countryShortName: string;
 }
 
+/** A geofence as the stand-in server keeps it, owned through `consumer`. */
+export interface ServerGeofence extends Geofence {
+  consumer: string;
+  circle: GeofenceCircle;
+  shape: string;
+  isCircle: boolean;
+}
+
+/** A geofence given to a watch, in one of the watch's two slots. */
+export interface GeofenceAssignment {
+  geofenceId: string;
+  /** The device record's `_id`. */
+  deviceId: string;
+  slot: 1 | 2;
+}
+
+/** A place the place search knows: the prediction it hands out, and where the geocoder finds it. */
+export interface PlaceRow {
+  prediction: { description: string; place_id: string; terms: Array<{ offset: number; value: string }> };
+  location: { lat: number; lng: number };
+}
+
 /** A verification code the server sent, kept for tests: no reply carries it. */
 export interface VerificationSend {
   accountId: string;
@@ -97,6 +120,9 @@ export interface VerificationSend {
 
 export interface ServerState {
   accounts: Account[];
+  geofences: ServerGeofence[];
+  geofenceAssignments: GeofenceAssignment[];
+  places: PlaceRow[];
   /** The verification codes sent, oldest first; an account's current code is on the account. */
   verificationSends: VerificationSend[];
   zipCodes: ZipCodeRow[];
@@ -208,6 +234,9 @@ export function defaultClientConfig(): ClientConfig {
 export function createState(): ServerState {
   return {
     accounts: [],
+    geofences: [],
+    geofenceAssignments: [],
+    places: [],
     verificationSends: [],
     zipCodes: [],
     clientConfig: defaultClientConfig(),

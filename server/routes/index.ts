@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
+import { registerGeocoderRoutes } from "./geocoder";
+import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
@@ -29,4 +31,6 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
+  registerGeofenceRoutes(app, state);
+  registerGeocoderRoutes(app, state);
 }

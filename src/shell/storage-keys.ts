@@ -48,6 +48,14 @@ export const KEYS = {
   zCity: "z_city",
   zStateShortName: "z_stateShortName",
   zCountry: "z_country",
+  /** The seven hand-back keys: the record a geofence edit returns to the view; empty means none. */
+  geoId: "geo_id",
+  geoName: "geoName",
+  geoCreated: "geoCreated",
+  geoRadius: "geoRadius",
+  geoAddress: "geoAddress",
+  geoLat: "geolat",
+  geoLng: "geolngt",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

@@ -96,7 +96,10 @@ export function statusMapPlan(record: AssetStatus, watchImage: string | null): M
     kind: "watch",
     position,
     placeMarker: isPlaceable(position),
-    fence: circle ? { center: { lat: circle.latitude, lng: circle.longitude }, radius: circle.radius } : null,
+    fence:
+      circle?.latitude !== undefined && circle.longitude !== undefined && circle.radius !== undefined
+        ? { center: { lat: circle.latitude, lng: circle.longitude }, radius: circle.radius }
+        : null,
     icon: markerPicture(record, watchImage),
     ...markerTexts(record),
   };

@@ -1,5 +1,11 @@
 import { loadAccountArea } from "../../account/index";
-import { GEOFENCE_CREATE_PATH, GEOFENCE_VIEW_PATH, loadGeofenceArea } from "../../geofence/index";
+import {
+  GEOFENCE_CREATE_PATH,
+  GEOFENCE_HELP_PATH,
+  GEOFENCE_SEARCH_PATH,
+  GEOFENCE_VIEW_PATH,
+  loadGeofenceArea,
+} from "../../geofence/index";
 import type { LazyModule } from "../../lib/lazy-module";
 import { logger } from "../../platform/logger";
 import type { MapViewOptions } from "../../platform/map";
@@ -35,11 +41,11 @@ export const HOOK_PATHS = {
   cardAdd: "profile/cardDetailsAdd",
   cardChange: "profile/changeCardDetails",
   watchTabs: WATCH_TAB_SCREEN_PATH,
-  geofenceHelp: "geofence/geofenceCreateHelp",
+  geofenceHelp: GEOFENCE_HELP_PATH,
   directions: DIRECTIONS_PATH,
   geofenceCreate: GEOFENCE_CREATE_PATH,
   geofenceView: GEOFENCE_VIEW_PATH,
-  geofenceSearch: "geofence/search",
+  geofenceSearch: GEOFENCE_SEARCH_PATH,
 } as const;
 
 /** The forms the country picker writes back into, by the path of the screen that opened it. */

@@ -24,5 +24,4 @@ function mainPagePlaceholder(path: string, id: string, title: string): ScreenDef
 export const placeholderScreens: ScreenDefinition[] = [
   mainPagePlaceholder(MAIN_PAGE_PATHS.myBills, "showAllMyBillsPage", "My Bills"),
   mainPagePlaceholder(MAIN_PAGE_PATHS.notification, "myNotificationPage", "Notifications"),
-  mainPagePlaceholder(MAIN_PAGE_PATHS.geofence, "geofenceListPage", "Geofence"),
 ];

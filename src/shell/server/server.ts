@@ -159,3 +159,11 @@ export async function serverGet<T = unknown>(call: ServerCall): Promise<ServerRe
 export async function serverPost<T = unknown>(call: ServerCall): Promise<ServerResult<T>> {
   return toServerResult<T>(await request(toRequest("POST", call)));
 }
+
+export type ServerBodyResult = { ok: true; body: unknown } | { ok: false; error: HttpError };
+
+/** GET to the app server for a reply that is not the envelope (the place search): the body as parsed. */
+export async function serverGetBody(call: ServerCall): Promise<ServerBodyResult> {
+  const result = await request(toRequest("GET", call));
+  return result.ok ? { ok: true, body: result.body } : result;
+}
