@@ -1,4 +1,4 @@
-// `npm run bench`: start-up, watch-list and live-update figures of the built app in Chromium,
+// `npm run bench`: start-up, watch-list, live-update and geofence-list figures of the built app in Chromium,
 // each against a bare framework page built in the same run. Figures are medians of cold runs
 // (a fresh browser context each), at full speed and under 4x CPU throttling (a mid-range phone).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -12,14 +12,14 @@ import { type RunningServer, startServer } from "../server/app";
 import { DEMO_EMAIL, DEMO_PASSWORD, resetState } from "../server/seed";
 import { manyInvoices } from "../server/seed-bills";
 import { serverWatch } from "../server/seed-watches";
-import type { ServerWatch } from "../server/state";
+import type { ServerGeofence, ServerWatch } from "../server/state";
 import { moveWatch, type WatchMove } from "../server/watches";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdeh";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefgh";
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
@@ -36,6 +36,8 @@ const REFERENCE_MARKER: Marker = {
   present: "#reference-list-0 ion-item.hydrated:nth-child(20)",
 };
 const LIST_PAGE = "#page-trackingwatcheslist";
+const FENCE_LIST_PAGE = "#page-geofenceListPage";
+const FENCE_COUNT = 500;
 const BILLS_PAGE = "#page-showAllMyBillsPage";
 
 // ---- figures ----
@@ -253,6 +255,7 @@ function lazyLibraries(files: readonly string[]): string[] {
     ["map library", /leaflet/i],
     ["socket client", /socket|esm-|engine/i],
     ["analytics client", /mixpanel/i],
+    ["geofence screens", /geofence/i],
   ];
   return marks.filter(([, re]) => files.some((f) => re.test(f))).map(([name]) => name);
 }
@@ -375,6 +378,30 @@ async function benchUpdates(browser: Browser, app: Target, rate: Rate): Promise<
   return samples;
 }
 
+/** Taps My Watches' "Add" (the activation chunk not yet loaded) and times it to the shown watch details form. */
+async function benchWatchDetails(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedWatches(app.server, 20);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await openMyWatches(page, 20);
+    out.push(
+      await page.evaluate(async (list) => {
+        const shown = () =>
+          window.__benchShown?.(document.querySelector("#page-watchDetails #imei")) ?? false;
+        const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>(`${list} .add-watch-button`)?.click();
+        return (await drawn) - t0;
+      }, LIST_PAGE),
+    );
+    await context.close();
+  }
+  return out;
+}
+
 async function waitForRooms(server: RunningServer, count: number): Promise<void> {
   for (let i = 0; i < 200; i += 1) {
     if ([...server.state.rooms().values()].some((rooms) => rooms.length >= count)) return;
@@ -426,6 +453,62 @@ async function benchHeap(browser: Browser, app: Target): Promise<Array<[number, 
   }
   await context.close();
   return figures;
+}
+
+function seedGeofences(server: RunningServer, count: number): void {
+  resetState(server.state);
+  server.state.geofences = Array.from(
+    { length: count },
+    (_, i): ServerGeofence => ({
+      _id: (i + 1).toString(16).padStart(24, "0"),
+      consumer: "c1",
+      geofenceName: `zone ${i + 1}`,
+      circle: { radius: 30 + (i % 50) * 10, latitude: 45.52, longitude: -122.68 },
+      address: `${100 + (i % 900)} NW Everett St, Portland`,
+      shape: "circle",
+      isCircle: true,
+      createdTime: "5 January 2026",
+    }),
+  );
+}
+
+/** Taps the dashboard's Geofence tile and times it to the frame that shows every row. */
+async function openGeofences(page: Page, count: number): Promise<OpenFigures> {
+  return page.evaluate(
+    async ({ count, list }) => {
+      const rowsShown = () => {
+        const rows = document.querySelectorAll(`${list} .fence-row`);
+        return rows.length === count && (window.__benchShown?.(rows[0]) ?? false);
+      };
+      const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
+      const t0 = performance.now();
+      document.querySelector<HTMLElement>("#d_geofence")?.click();
+      const t1 = await drawn;
+      const reply = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/v1/geofence/list"))
+        .pop() as PerformanceResourceTiming | undefined;
+      return {
+        openMs: t1 - t0,
+        requestMs: reply ? reply.startTime - t0 : Number.NaN,
+        afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
+      };
+    },
+    { count, list: FENCE_LIST_PAGE },
+  );
+}
+
+async function benchGeofences(browser: Browser, app: Target, rate: Rate): Promise<OpenFigures[]> {
+  const out: OpenFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedGeofences(app.server, FENCE_COUNT);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    out.push(await openGeofences(page, FENCE_COUNT));
+    await context.close();
+  }
+  return out;
 }
 
 interface ReopenFigures {
@@ -595,7 +678,7 @@ async function reportStartUp(rate: Rate): Promise<void> {
     `(a) sign-in screen visible ${ms(appVisible)}; reference page ${ms(refVisible)}: ${ratio(appVisible, refVisible)} (target <= 1.2x)`,
   );
   console.log(
-    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket and analytics libraries loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
+    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket, analytics libraries and geofence screens loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
   );
 }
 
@@ -624,6 +707,13 @@ async function reportUpdates(rate: Rate): Promise<void> {
   );
 }
 
+async function reportGeofences(rate: Rate): Promise<void> {
+  const open = await benchGeofences(browser, app, rate);
+  console.log(
+    `(f) Geofence list, ${FENCE_COUNT} geofences (their screens' chunk loaded at the tap): tap to drawn list ${ms(median(open.map((o) => o.openMs)))}; tap to request ${ms(median(open.map((o) => o.requestMs)))}; reply to drawn ${ms(median(open.map((o) => o.afterReplyMs)))} (target <= 200 ms at x1)`,
+  );
+}
+
 async function reportReopen(rate: Rate): Promise<void> {
   const figures = await benchReopen(browser, app, rate);
   const first = median(figures.map((f) => f.firstMs));
@@ -641,6 +731,13 @@ function reportChunks(): void {
     const base = chunk.name.replace(/-[\w-]{8}\.(js|css)$/, ".$1");
     console.log(`    ${chunk.start ? "*" : " "} ${base.padEnd(34)} ${kb(chunk.gzip).padStart(9)}`);
   }
+}
+
+async function reportWatchDetails(rate: Rate): Promise<void> {
+  const figures = await benchWatchDetails(browser, app, rate);
+  console.log(
+    `(g) Watch details: tap on "Add" to the shown form, its chunk loading included ${ms(median(figures))} (target <= 300 ms at x1)`,
+  );
 }
 
 async function reportBills(rate: Rate): Promise<void> {
@@ -675,6 +772,8 @@ try {
     if (PARTS.includes("b")) await reportOpening(rate);
     if (PARTS.includes("c")) await reportUpdates(rate);
     if (PARTS.includes("e")) await reportReopen(rate);
+    if (PARTS.includes("f")) await reportGeofences(rate);
+    if (PARTS.includes("g")) await reportWatchDetails(rate);
     if (PARTS.includes("h")) await reportBills(rate);
   }
   if (PARTS.includes("d")) {

@@ -108,7 +108,10 @@ test.describe("country picker", () => {
   test("the chosen row is scrolled into view; Back closes the picker without storing anything", async ({
     page,
     server,
+    state,
   }) => {
+    // A fresh seed: an earlier test in this worker may have left a shorter server list.
+    void state;
     await startApp(page, server.address);
     await openPicker(page, "hk");
     const hk = rows(page).filter({ hasText: "Hong Kong" });

@@ -24,18 +24,34 @@ const topTitle = (page: Page) =>
 test.describe("navigator hooks", () => {
   test("the activation success screen lies straight on the home layout", async ({ app }) => {
     await atHome(app);
-    for (const path of [
-      "activation/watchdetails",
-      "activation/serviceplan",
-      "activation/supportplans",
-      "activation/paymentdetails",
-      "activation/paymentstatus",
-      "activation/success",
-    ]) {
-      await push(app, path);
+    const watch = {
+      sid: "s",
+      id: "new-device-1",
+      deviceName: "pippa",
+      color: "#f25098",
+      imei: "1",
+      iccid: "2",
+    };
+    const planData = { planDescription: {} };
+    const invoice = {
+      invoiceId: "INV-9",
+      corrId: "TR9",
+      deviceName: "pippa",
+      plan: "QUILLO-GOLD",
+      color: "#f25098",
+    };
+    for (const [path, options] of [
+      ["activation/watchdetails", {}],
+      ["activation/serviceplan", { watch, planData }],
+      ["activation/supportplans", { watch, responseObj: { supportPlanObject: [] }, servicePlanAjaxData: {} }],
+      ["activation/paymentdetails", { watch, data: {} }],
+      ["activation/paymentstatus", { watch: invoice }],
+      ["activation/success", { watch: invoice, paymentResponse: {} }],
+    ] as const) {
+      await push(app, path, options);
     }
     await expect.poll(() => stack(app)).toEqual([HOME, "activation/success"]);
-    await expect(topTitle(app)).toHaveText("Success");
+    await expect(topTitle(app)).toHaveText("Watch Activation");
     await app.evaluate(() => window.phone?.back());
     await expect.poll(() => stack(app)).toEqual([HOME]);
     await expect(app.locator(".menu-main ion-title")).toBeVisible();
@@ -61,8 +77,11 @@ test.describe("navigator hooks", () => {
     state,
   }) => {
     await atHome(app);
-    await push(app, "activation/paymentdetails");
-    await push(app, "activation/paymentstatus");
+    await push(app, "activation/paymentdetails", {
+      watch: { sid: "s", id: "d", planPrice: "$9.95" },
+      data: {},
+    });
+    await push(app, "activation/paymentstatus", { watch: { invoiceId: "INV-9", corrId: "TR9" } });
     await expect(topTitle(app)).toHaveText("Payment Status");
     await app.evaluate(() => window.navDriver?.pop());
     await expect(app.locator("#paymentSubmitBtn")).toBeEnabled();

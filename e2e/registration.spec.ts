@@ -221,7 +221,7 @@ test.describe("registration", () => {
     await enterCode(app, lastCode(state));
     await expect(app.locator("#congratsName")).toHaveText("Congratulations Sam Lee !");
     await app.locator("#activateNewWatchBtn").click();
-    await expect(screen(app, "watchDetailsPage")).toBeVisible();
+    await expect(screen(app, "watchDetails")).toBeVisible();
   });
 
   test("the phone's country is the form's default; the picker's choice replaces it", async ({

@@ -176,7 +176,7 @@ test.describe("My Watches", () => {
 
     // The tap opens the watch with the record as it was last drawn.
     await leo.click();
-    await expect(app.locator("#page-trackingPage ion-title")).toHaveText("Renamed");
+    await expect(app.locator("#page-watchStatusPage .device-name-top")).toHaveText("Renamed");
   });
 
   test("tapping a watch makes it the current watch and opens its screen", async ({ app, state }) => {
@@ -270,7 +270,7 @@ test.describe("My Watches", () => {
     await expect(list(app).locator(".refresh-bar")).toBeHidden();
     await expect.poll(() => state.analyticsEvents.some((e) => e.event === "No Watches Added")).toBe(true);
     await list(app).getByRole("button", { name: "Activate New Watch" }).click();
-    await expect(app.locator("#page-watchDetailsPage")).toBeVisible();
+    await expect(app.locator("#page-watchDetails")).toBeVisible();
   });
 
   test("Add opens activation; server texts holding markup show as text", async ({ app, state }) => {
@@ -289,7 +289,7 @@ test.describe("My Watches", () => {
     await expect(first.locator(".watch-smiley")).toHaveCount(1);
 
     await list(app).locator(".add-watch-button").click();
-    await expect(app.locator("#page-watchDetailsPage")).toBeVisible();
+    await expect(app.locator("#page-watchDetails")).toBeVisible();
   });
 });
 

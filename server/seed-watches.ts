@@ -1,6 +1,5 @@
-import type { Geofence } from "../src/types/geofence";
 import { ageText, fixTimeText, minutesBefore } from "./report-time";
-import type { ServerWatch } from "./state";
+import type { ServerGeofence, ServerWatch } from "./state";
 
 /** Our own small picture of a child's face, inline, as the photo of the watches that have one. */
 export const DEMO_PHOTO = `data:image/svg+xml;base64,${Buffer.from(
@@ -9,8 +8,9 @@ export const DEMO_PHOTO = `data:image/svg+xml;base64,${Buffer.from(
     '<circle cx="31" cy="24" r="3" fill="#333"/><path d="M15 33c5 5 13 5 18 0" stroke="#b0413e" stroke-width="3" fill="none"/></svg>',
 ).toString("base64")}`;
 
-const SCHOOL: Geofence & Record<string, unknown> = {
-  _id: "geofence-1",
+/** The demo parent's school geofence, which one demo watch is in. */
+export const SCHOOL: ServerGeofence = {
+  _id: "5f1a0c2e9b3d4a0001a1b2c1",
   consumer: "c1",
   geofenceName: "Lincoln School",
   circle: { radius: 150, latitude: 45.5203, longitude: -122.6835 },
@@ -25,6 +25,8 @@ interface WatchCase {
   colour: string;
   photo?: boolean;
   activationTime?: string;
+  /** The watch's own number; by default one made from `n`. */
+  phoneNo?: string;
   report?: Partial<ServerWatch>;
 }
 
@@ -41,7 +43,7 @@ export function serverWatch(n: number, consumer: string, c: WatchCase): ServerWa
       imei,
       deviceName: c.name,
       deviceColor: c.colour,
-      phoneNo: `50355501${String(n % 100).padStart(2, "0")}`,
+      phoneNo: c.phoneNo ?? `50355501${String(n % 100).padStart(2, "0")}`,
       iccid: `8901260${String(1_000_000_000_000 + n)}`,
       timezone: "( GMT-8 ) US/Pacific",
       createdTime: "3 December 2026",
@@ -147,7 +149,12 @@ export function demoWatches(consumer: string, now: number): ServerWatch[] {
       name: "noah",
       colour: "#e4bb05",
       activationTime: "6 December 2026",
-      report: tower(ago(60), "Near Burnside Bridge, Portland", { address: "-" }),
+      report: {
+        ...tower(ago(60), "Near Burnside Bridge, Portland", { address: "-" }),
+        // A location update message the server has not been told was shown.
+        locUpdateState: 1,
+        locUpdateMessage: "Noah's watch sent a new location",
+      },
     }),
     serverWatch(5, consumer, { name: "zoe", colour: "#36d900" }),
     serverWatch(6, consumer, {
@@ -155,6 +162,8 @@ export function demoWatches(consumer: string, now: number): ServerWatch[] {
       colour: "#000000",
       photo: true,
       activationTime: "20 December 2026",
+      // No number assigned to its SIM yet.
+      phoneNo: "",
     }),
   ];
 }

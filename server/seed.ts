@@ -1,5 +1,7 @@
 import type { SecurityList } from "../src/types/consumer";
+import { seedInventory } from "./activation-state";
 import { demoBilling } from "./seed-bills";
+import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { demoWatches } from "./seed-watches";
 import {
   type Account,
@@ -116,6 +118,10 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   demoBilling(state, "c1", "C-c1");
+  state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
+  state.geofences.push(...demoGeofences("c1"));
+  state.geofenceAssignments.push(...demoAssignments());
+  state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
   return state;
 }

@@ -8,6 +8,8 @@ import type {
   PostalAddress,
   SecurityList,
 } from "../src/types/consumer";
+import type { Geofence, GeofenceCircle } from "../src/types/geofence";
+import { type ActivationState, createActivationState } from "./activation-state";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -112,6 +114,28 @@ export interface ServerInvoice {
 /** Where the stand-in's payment host answers before the server knows its own address. */
 export const DEFAULT_PAYMENT_HOST = "https://pay.tovik.example";
 
+/** A geofence as the stand-in server keeps it, owned through `consumer`. */
+export interface ServerGeofence extends Geofence {
+  consumer: string;
+  circle: GeofenceCircle;
+  shape: string;
+  isCircle: boolean;
+}
+
+/** A geofence given to a watch, in one of the watch's two slots. */
+export interface GeofenceAssignment {
+  geofenceId: string;
+  /** The device record's `_id`. */
+  deviceId: string;
+  slot: 1 | 2;
+}
+
+/** A place the place search knows: the prediction it hands out, and where the geocoder finds it. */
+export interface PlaceRow {
+  prediction: { description: string; place_id: string; terms: Array<{ offset: number; value: string }> };
+  location: { lat: number; lng: number };
+}
+
 /** A verification code the server sent, kept for tests: no reply carries it. */
 export interface VerificationSend {
   accountId: string;
@@ -124,6 +148,9 @@ export interface VerificationSend {
 
 export interface ServerState {
   accounts: Account[];
+  geofences: ServerGeofence[];
+  geofenceAssignments: GeofenceAssignment[];
+  places: PlaceRow[];
   /** The verification codes sent, oldest first; an account's current code is on the account. */
   verificationSends: VerificationSend[];
   zipCodes: ZipCodeRow[];
@@ -156,6 +183,8 @@ export interface ServerState {
   /** What the analytics client sent, oldest first. */
   analyticsEvents: AnalyticsEvent[];
   analyticsPeople: AnalyticsPeopleUpdate[];
+  /** The watch stock, invoices and payment host of activation. */
+  activation: ActivationState;
   /** The one-time passwords sent, oldest first (in place of mail and SMS). */
   sentOneTimePasswords: SentOneTimePassword[];
   /** Hands a one-time password to its channel; `npm start` prints it. */
@@ -251,6 +280,9 @@ export function usePaymentHost(state: ServerState, base: string): void {
 export function createState(): ServerState {
   return {
     accounts: [],
+    geofences: [],
+    geofenceAssignments: [],
+    places: [],
     verificationSends: [],
     zipCodes: [],
     clientConfig: defaultClientConfig(),
@@ -278,6 +310,7 @@ export function createState(): ServerState {
     ipCountry: "US",
     analyticsEvents: [],
     analyticsPeople: [],
+    activation: createActivationState(),
     sentOneTimePasswords: [],
     deliverOneTimePassword: () => {},
   };

@@ -1,4 +1,4 @@
-import { listRoom } from "../src/types/asset-status";
+import { listRoom, statusRoom } from "../src/types/asset-status";
 import { ok } from "./reply";
 import { ageText, fixTimeOf, fixTimeText } from "./report-time";
 import type { ServerState, ServerWatch } from "./state";
@@ -40,8 +40,8 @@ function reportTexts(watch: ServerWatch, move: WatchMove, at: number): WatchMove
 
 /**
  * A new report of the watch, made at `at`: its record takes the changes and the texts that follow
- * from the clock, and the watch list's room hears of it (`watch_list_info_v1`). Returns the new
- * record, or null when no watch has that IMEI.
+ * from the clock, and the watch list's room (`watch_list_info_v1`) and the status room
+ * (`watch_status_info_v1`) hear of it. Returns the new record, or null when no watch has that IMEI.
  */
 export function moveWatch(
   state: ServerState,
@@ -54,7 +54,13 @@ export function moveWatch(
   const texts = reportTexts(watch, move, at);
   Object.assign(watch, move, texts);
   state.emitToRoom(listRoom(imei), "watch_list_info_v1", ok([structuredClone(watch)]));
+  sendWatchStatus(state, imei, ok([structuredClone(watch)]));
   return watch;
+}
+
+/** Sends a status event to a watch's status room, whatever it holds (tests send odd ones too). */
+export function sendWatchStatus(state: ServerState, imei: string, payload: unknown): void {
+  state.emitToRoom(statusRoom(imei), "watch_status_info_v1", payload);
 }
 
 /** The demo walk of `npm start`: a few GPS fixes around a park, visited in turn. */

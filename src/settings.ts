@@ -16,7 +16,7 @@ export const settings = {
   analyticsToken: setting("VITE_ANALYTICS_TOKEN", ""),
   /** Where the analytics client sends; empty keeps it off. */
   analyticsApiHost: setting("VITE_ANALYTICS_API_HOST", ""),
-  /** The web geocoder (reverse geocoding and place look-up) and its key. */
+  /** The web geocoder (reverse geocoding and place look-up) and its key; empty means the serving server's own. */
   geocoderUrl: setting("VITE_GEOCODER_URL", ""),
   geocoderKey: setting("VITE_GEOCODER_KEY", ""),
   /** The host of the place-autocomplete web service, whose requests carry no common fields. */

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
+import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerBillingRoutes } from "./billing";
+import { registerGeocoderRoutes } from "./geocoder";
+import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
@@ -10,6 +13,7 @@ import { registerReferenceRoutes } from "./reference";
 import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
+import { registerWatchStatusRoutes } from "./watch-status";
 import { registerWatchRoutes } from "./watches";
 import { registerZipCodeRoutes } from "./zip-codes";
 
@@ -23,8 +27,12 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerPushRoutes(app, state);
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
+  registerActivationRoutes(app, state);
+  registerWatchStatusRoutes(app, state);
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
   registerBillingRoutes(app, state);
+  registerGeofenceRoutes(app, state);
+  registerGeocoderRoutes(app, state);
 }

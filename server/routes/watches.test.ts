@@ -61,7 +61,7 @@ describe("the watch list", () => {
 });
 
 describe("moving a watch", () => {
-  it("updates the record and tells the watch's list room", async () => {
+  it("updates the record and tells the watch's list room and status room", async () => {
     const sent: Array<[string, string, unknown]> = [];
     testServer.current.state.emitToRoom = (room, event, payload) => sent.push([room, event, payload]);
     const imei = testServer.current.state.watches[1]?.device.imei ?? "";
@@ -71,13 +71,15 @@ describe("moving a watch", () => {
       messageTimeMillis: "just now",
     });
     expect(moved?.location?.address).toBe("New Place");
+    const update = { status: true, err: null, response: { data: [moved] } };
     expect(sent).toEqual([
-      [`list_${imei}`, "watch_list_info_v1", { status: true, err: null, response: { data: [moved] } }],
+      [`list_${imei}`, "watch_list_info_v1", update],
+      [`status_${imei}`, "watch_status_info_v1", update],
     ]);
     const reply = await list(signedIn("c1"));
     expect(reply.response.data[1].location.address).toBe("New Place");
     expect(moveWatch(testServer.current.state, "000", {})).toBeNull();
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(2);
   });
 
   it("stamps the report with the clock at the move, unless the move gives its own texts", () => {

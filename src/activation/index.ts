@@ -1,6 +1,17 @@
 import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, lazyScreen } from "../platform/navigator";
-import { WATCH_DETAILS_PATH } from "./paths";
+import {
+  ACTIVATION_SUCCESS_PATH,
+  PAYMENT_DETAILS_PATH,
+  PAYMENT_STATUS_PATH,
+  PROMO_CODE_PATH,
+  RMA_INFO_PATH,
+  RMA_THANKS_PATH,
+  SERVICE_PLAN_PATH,
+  SERVICE_PLAN_PROMO_PATH,
+  SUPPORT_PLANS_PATH,
+  WATCH_DETAILS_PATH,
+} from "./paths";
 
 export { WATCH_DETAILS_PATH } from "./paths";
 
@@ -10,10 +21,61 @@ export const loadActivationArea = lazyModule(() => import("./activation-screens"
 /** The activation screens; their code loads at the first opening. */
 export const activationScreens: LazyScreen[] = [
   lazyScreen(
-    "watchDetailsPage",
+    "watchDetails",
     WATCH_DETAILS_PATH,
     "Watch Details",
     loadActivationArea,
     (a) => a.watchDetailsScreen,
   ),
+  lazyScreen(
+    "servicePlan",
+    SERVICE_PLAN_PATH,
+    "Service Plan",
+    loadActivationArea,
+    (a) => a.servicePlanScreen,
+  ),
+  lazyScreen(
+    "supportPlanPage",
+    SUPPORT_PLANS_PATH,
+    "Support Plan",
+    loadActivationArea,
+    (a) => a.supportPlansScreen,
+  ),
+  lazyScreen(
+    "paymentDetails",
+    PAYMENT_DETAILS_PATH,
+    "Payment Details",
+    loadActivationArea,
+    (a) => a.paymentDetailsScreen,
+  ),
+  lazyScreen(
+    "paymentStatus",
+    PAYMENT_STATUS_PATH,
+    "Payment Status",
+    loadActivationArea,
+    (a) => a.paymentStatusScreen,
+  ),
+  lazyScreen(
+    "watchSuccess",
+    ACTIVATION_SUCCESS_PATH,
+    "Watch Activation",
+    loadActivationArea,
+    (a) => a.successScreen,
+  ),
+  lazyScreen(
+    "promoCodeVerifyPage",
+    PROMO_CODE_PATH,
+    "Enter Promo Code",
+    loadActivationArea,
+    (a) => a.promoCodeScreen,
+  ),
+  lazyScreen(
+    "servicePlanPromo",
+    SERVICE_PLAN_PROMO_PATH,
+    "Service Plan",
+    loadActivationArea,
+    (a) => a.servicePlanPromoScreen,
+  ),
+  lazyScreen("rmaInfoPage", RMA_INFO_PATH, "Returned Device", loadActivationArea, (a) => a.rmaInfoScreen),
+  lazyScreen("rmaThanksPage", RMA_THANKS_PATH, "Thank You", loadActivationArea, (a) => a.rmaThanksScreen),
 ];

@@ -1,1 +1,10 @@
 export const WATCH_DETAILS_PATH = "activation/watchdetails";
+export const SERVICE_PLAN_PATH = "activation/serviceplan";
+export const SERVICE_PLAN_PROMO_PATH = "activation/serviceplan-promo";
+export const PROMO_CODE_PATH = "activation/promo-code";
+export const SUPPORT_PLANS_PATH = "activation/supportplans";
+export const PAYMENT_DETAILS_PATH = "activation/paymentdetails";
+export const PAYMENT_STATUS_PATH = "activation/paymentstatus";
+export const ACTIVATION_SUCCESS_PATH = "activation/success";
+export const RMA_INFO_PATH = "rma/rma-info";
+export const RMA_THANKS_PATH = "rma/rma-thanks";

@@ -29,6 +29,8 @@ export interface HttpRequest {
   onFailure?: (error: HttpError) => void;
   /** The console line names the address only, without any query (fields that must not be logged). */
   logAddressOnly?: boolean;
+  /** The reply's body is not read (an outside page answering in markup): any 2xx succeeds. */
+  ignoreBody?: boolean;
 }
 
 /** The request as the filter sees it just before sending. */
@@ -149,6 +151,7 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
     if (res.status < 200 || res.status >= 300) {
       return fail(req, new HttpError("status", url, res.status));
     }
+    if (req.ignoreBody) return { ok: true, body: null, status: res.status };
     let text: string;
     try {
       text = await res.text();

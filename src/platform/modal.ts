@@ -19,15 +19,16 @@ export function showModal(text: string): void {
       cssClass: "app-modal",
     });
     if (!wanted) {
-      // Hidden before it showed: the created element must not stay behind in the document.
-      loading.remove();
+      // Hidden before it was made: the made overlay, never presented, leaves the page.
       pending = null;
+      loading.remove();
       return;
     }
     current = loading;
     pending = null;
     await loading.present();
-    if (!wanted) void hideModal();
+    // Hidden while it was being presented: a dismiss then may not take, so it is dismissed again.
+    if (current !== loading) void loading.dismiss().catch(() => undefined);
   })();
 }
 

@@ -42,11 +42,25 @@ export const KEYS = {
   deviceId: "deviceId",
   imei: "imei",
   deviceTimezone: "deviceTimezone",
+  /** Followed by a watch's IMEI: the address its status tab received last, for the directions. */
+  watchLocationPrefix: "watchLocation",
+  /** The current watch's own number, or the text "null" when it has none. */
+  watchPhoneNumber: "watchPhoneNumber",
+  /** The current watch's map picture address, or the text "null". */
+  watchImage: "watchImage",
   /** Where the profile's postal code lies, by the last look-up of a profile save. */
   zState: "z_state",
   zCity: "z_city",
   zStateShortName: "z_stateShortName",
   zCountry: "z_country",
+  /** The seven hand-back keys: the record a geofence edit returns to the view; empty means none. */
+  geoId: "geo_id",
+  geoName: "geoName",
+  geoCreated: "geoCreated",
+  geoRadius: "geoRadius",
+  geoAddress: "geoAddress",
+  geoLat: "geolat",
+  geoLng: "geolngt",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

@@ -1,4 +1,5 @@
 import { render } from "lit-html";
+import { onPhoneEvent } from "../platform/bridge";
 import type { CircleOptions, LatLng, MarkerOptions, PolylineOptions } from "../platform/map";
 import type { ServerEventName } from "../platform/realtime";
 import {
@@ -8,6 +9,7 @@ import {
   map,
   mapTypeButton,
   setMapClickable,
+  useSharedMap,
 } from "../shell/live/map-helpers";
 import {
   clearSocketRooms,
@@ -17,6 +19,7 @@ import {
   socket_rooms,
 } from "../shell/live/realtime";
 import { globals } from "../shell/start/globals";
+import { type MapState, recordingMap } from "./test-map-recorder";
 
 /** The real-time and map operations browser tests drive before any screen uses them. */
 export interface RealtimeMapDriver {
@@ -37,6 +40,8 @@ export interface RealtimeMapDriver {
   changeMapType(): void;
   mapTypeId(): string | null;
   mapClicks(): LatLng[];
+  /** The markers, circles and lines on the shared map, its camera and flags; null without a map. */
+  mapState(): MapState | null;
 }
 
 declare global {
@@ -49,6 +54,13 @@ const CONTAINER_ID = "test-map-area";
 
 /** Installs the driver on `window` (test build only). */
 export function installRealtimeMapTestDriver(): void {
+  let recorded: ReturnType<typeof recordingMap> | null = null;
+  // After the ready handler, which makes the shared map.
+  onPhoneEvent("deviceready", () => {
+    if (!map || recorded) return;
+    recorded = recordingMap(map);
+    useSharedMap(recorded.map);
+  });
   const received: Array<{ event: string; payload: unknown }> = [];
   const clicks: LatLng[] = [];
   window.realtimeMap = {
@@ -105,5 +117,6 @@ export function installRealtimeMapTestDriver(): void {
     changeMapType: () => void changeMapType(),
     mapTypeId: () => map?.getMapTypeId() ?? null,
     mapClicks: () => [...clicks],
+    mapState: () => recorded?.state() ?? null,
   };
 }

@@ -1,13 +1,9 @@
-import { html } from "lit-html";
-import { pushPage, type ScreenDefinition } from "../platform/navigator";
+import { pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
-import { backToolbarFrame } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { AssetStatus } from "../types/asset-status";
 import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
-
-/** The watch tab screen of one watch. */
 
 /** The page of the notifications tab asked for last; opening a watch starts it again at 1. */
 export let pageNumber = 1;
@@ -44,13 +40,3 @@ export function goToSingleWatch(record: AssetStatus): void {
   setPageNumber(1);
   void pushPage(WATCH_TAB_SCREEN_PATH, { animation: "slide", watch });
 }
-
-/** The watch tab screen until its tabs are built: a Back button and the watch's name. */
-export const watchTabsPlaceholder: ScreenDefinition = {
-  id: "trackingPage",
-  path: WATCH_TAB_SCREEN_PATH,
-  view: (page) => {
-    const watch = page.options.watch as AssetStatus | undefined;
-    return backToolbarFrame(watch?.device?.deviceName ?? "", html``);
-  },
-};

@@ -1,6 +1,7 @@
 import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
+import { DIRECTIONS_PATH } from "./paths";
 import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 
 /** Loads the tracking area (once; later calls share the module). */
@@ -15,11 +16,12 @@ export const trackingScreens: LazyScreen[] = [
     loadTrackingArea,
     (a) => a.watchListScreen,
   ),
+  lazyScreen("trackingPage", WATCH_TAB_SCREEN_PATH, undefined, loadTrackingArea, (a) => a.watchTabsScreen),
   lazyScreen(
-    "trackingPage",
-    WATCH_TAB_SCREEN_PATH,
-    undefined,
+    "navigationDirection",
+    DIRECTIONS_PATH,
+    "Directions",
     loadTrackingArea,
-    (a) => a.watchTabsPlaceholder,
+    (a) => a.directionsScreen,
   ),
 ];

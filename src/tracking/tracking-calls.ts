@@ -1,10 +1,14 @@
+import { logger } from "../platform/logger";
 import { store } from "../platform/store";
 import { type ServerResult, serverGet } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
+import { type AssetStatus, toAssetStatusList } from "../types/asset-status";
 
 export const WATCH_LIST_PATH = "/v2/assetstatus/consumer/list";
 /** The watch list waits less than the default before it offers its "Refresh". */
 export const WATCH_LIST_TIMEOUT_MS = 60_000;
+export const WATCH_STATUS_PATH = "/v2/assetstatus/asset/list";
+export const LOCATION_STATUS_PATH = "/v1/assetstatus/update/location";
 
 /** GET the signed-in parent's watches; `data` is the list of status records, read by the caller. */
 export function fetchWatchList(): Promise<ServerResult<unknown>> {
@@ -13,4 +17,37 @@ export function fetchWatchList(): Promise<ServerResult<unknown>> {
     fields: { sid: store.get(KEYS.sid) ?? "" },
     timeoutMs: WATCH_LIST_TIMEOUT_MS,
   });
+}
+
+function logFailure(path: string, result: ServerResult<unknown>): void {
+  if (!result.ok) logger.log(`${path} failed: ${result.error.kind} ${result.error.status}`);
+}
+
+/**
+ * GET the status of one watch by its asset. Resolves with the watch's record when `status` is true
+ * and `data` a non-empty list, else null; HTTP 500 shows "Internal Server Error".
+ */
+export async function fetchWatchStatus(assetId: string): Promise<AssetStatus | null> {
+  const result = await serverGet({
+    path: WATCH_STATUS_PATH,
+    fields: { sid: store.get(KEYS.sid) ?? "", asset: assetId },
+    handleStatus: [500],
+  });
+  logFailure(WATCH_STATUS_PATH, result);
+  if (!result.ok || !result.reply.status) return null;
+  return toAssetStatusList(result.reply.response.data)[0] ?? null;
+}
+
+/**
+ * GET: tells the server that the watch's location update message has been shown. True when
+ * `status` is true and `data` present; HTTP 500 shows "Internal Server Error".
+ */
+export async function sendLocationStatusUpdate(assetId: string): Promise<boolean> {
+  const result = await serverGet({
+    path: LOCATION_STATUS_PATH,
+    fields: { sid: store.get(KEYS.sid) ?? "", asset: assetId },
+    handleStatus: [500],
+  });
+  logFailure(LOCATION_STATUS_PATH, result);
+  return result.ok && result.reply.status && result.reply.response.data !== null;
 }

@@ -1,3 +1,19 @@
 // The tracking area's module: everything its screens and the shell's hooks reach, loaded as one chunk.
-export { watchTabsPlaceholder } from "./current-watch";
+export { directionsScreen } from "./directions";
+export { clickLocateNow, hideLoadingFeedback } from "./locate-now";
 export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
+export {
+  callNow,
+  callThisNo,
+  getWatchStatus,
+  goToDirections,
+  loadMap,
+  loadWatchStatusData,
+  refreshWatchStatus,
+  registerWatchStatusListener,
+  setLocationFeedback,
+  tabScreenRecord,
+  updateLocationStatus,
+} from "./watch-status";
+export { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
+export { tabbarRefreshDeviceStatus, watchTabsScreen, watchTabsShownAgain } from "./watch-tabs";

@@ -1,5 +1,11 @@
 import { loadAccountArea } from "../../account/index";
-import { GEOFENCE_CREATE_PATH, GEOFENCE_VIEW_PATH, loadGeofenceArea } from "../../geofence/index";
+import {
+  GEOFENCE_CREATE_PATH,
+  GEOFENCE_HELP_PATH,
+  GEOFENCE_SEARCH_PATH,
+  GEOFENCE_VIEW_PATH,
+  loadGeofenceArea,
+} from "../../geofence/index";
 import type { LazyModule } from "../../lib/lazy-module";
 import { logger } from "../../platform/logger";
 import type { MapViewOptions } from "../../platform/map";
@@ -14,6 +20,7 @@ import {
 } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { loadTrackingArea } from "../../tracking/index";
+import { DIRECTIONS_PATH } from "../../tracking/paths";
 import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
 import type { Geofence, PlacePrediction } from "../../types/geofence";
 import { isRecord } from "../../types/server-reply";
@@ -34,11 +41,11 @@ export const HOOK_PATHS = {
   cardAdd: "profile/cardDetailsAdd",
   cardChange: "profile/changeCardDetails",
   watchTabs: WATCH_TAB_SCREEN_PATH,
-  geofenceHelp: "geofence/geofenceCreateHelp",
-  directions: "tracking/directions",
+  geofenceHelp: GEOFENCE_HELP_PATH,
+  directions: DIRECTIONS_PATH,
   geofenceCreate: GEOFENCE_CREATE_PATH,
   geofenceView: GEOFENCE_VIEW_PATH,
-  geofenceSearch: "geofence/search",
+  geofenceSearch: GEOFENCE_SEARCH_PATH,
 } as const;
 
 /** The forms the country picker writes back into, by the path of the screen that opened it. */
@@ -254,6 +261,10 @@ function placeSearchLeft(): void {
 function afterPop({ page }: HookEvent): void {
   const top = getCurrentPage();
   if (top?.path === HOOK_PATHS.geofenceView) guard("geofence view", () => redrawGeofenceView(top));
+  // The pop took the status tab's live listener; the watch's tabs take it up again if it is shown.
+  if (top?.path === HOOK_PATHS.watchTabs) {
+    inArea("watch tabs shown again", loadTrackingArea, (area) => area.watchTabsShownAgain());
+  }
   if (page?.path === HOOK_PATHS.geofenceSearch) guard("place search", placeSearchLeft);
 }
 

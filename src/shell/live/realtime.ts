@@ -13,7 +13,7 @@ import { baseUrl, globals } from "../start/globals";
 
 /**
  * The rooms the app has joined and leaves with `clearSocketRooms`; none until the watch list
- * first loads. The payment room is never recorded here.
+ * first loads. The payment room of an activation is recorded too, so leaving all rooms leaves it.
  */
 export let socket_rooms: string[] | null = null;
 

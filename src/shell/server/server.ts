@@ -184,3 +184,11 @@ export function hostGet(call: HostCall): Promise<HttpResult> {
 export function hostPost(call: HostCall): Promise<HttpResult> {
   return request(withCallOptions({ method: "POST", url: call.url }, call));
 }
+
+export type ServerBodyResult = { ok: true; body: unknown } | { ok: false; error: HttpError };
+
+/** GET to the app server for a reply that is not the envelope (the place search): the body as parsed. */
+export async function serverGetBody(call: ServerCall): Promise<ServerBodyResult> {
+  const result = await request(toRequest("GET", call));
+  return result.ok ? { ok: true, body: result.body } : result;
+}

@@ -1,0 +1,11 @@
+import { bxpluginutils } from "../lib/bx-plugin-utils";
+import type { HttpError } from "../platform/http";
+import { ajaxStatusCodeHandler } from "../shell/server/server";
+
+export const SOMETHING_WRONG = "Something went wrong, Please try again";
+
+/** A failed request of a geofence action: the toast, then the shell's alert for HTTP 500. */
+export function showRequestFailure(error: HttpError): void {
+  bxpluginutils.showToastAlert(SOMETHING_WRONG);
+  if (error.kind === "status") ajaxStatusCodeHandler(error.status);
+}
