@@ -147,6 +147,8 @@ export interface MapBackend {
   fitBounds(points: LatLng[]): void;
   setMapTypeId(type: MapTypeId): void;
   refreshLayout(): void;
+  /** The last fix of the own-position layer while it is on; null before one or with the layer off. */
+  ownPosition(): LatLng | null;
 }
 
 export interface MapSetup {
@@ -342,7 +344,12 @@ export function createNativeMap(setup: MapSetup): NativeMap {
     },
     refreshLayout: () => withBackend((b) => b.refreshLayout(), false),
     on: (event, handler) => listeners.add(event, handler),
-    getMyLocation: myLocation,
+    getMyLocation(options) {
+      // While the own-position layer follows the phone its last fix is where the phone is; a
+      // browser asked again meanwhile may wait for a fresh fix that does not come while it stands still.
+      const known = backend?.ownPosition() ?? null;
+      return known ? Promise.resolve(known) : myLocation(options);
+    },
     geocode: reverseGeocode,
     navigate: (origin, destination) => webNavigate(setup.directionsUrl, origin, destination),
   };
