@@ -118,6 +118,19 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   demoBilling(state, "c1", "C-c1");
+  for (const watch of state.watches) {
+    state.locationUpdates.set(watch.device.imei, {
+      smsUsage: 3,
+      smsLimits: 30,
+      locationInfoMessage: "All 30 Location Updates of this plan are used",
+      inProgress: false,
+    });
+  }
+  // What the web geocoder answers for any position (the parent's phone in a test or a demo).
+  state.reverseGeocodes.push(
+    "1021 NW Everett St, Portland, OR 97209, USA",
+    "NW Everett St, Portland, OR 97209, USA",
+  );
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());

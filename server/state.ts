@@ -146,6 +146,16 @@ export interface VerificationSend {
   at: number;
 }
 
+/** A watch's location updates: how many the plan allows and has used, and whether one may go now. */
+export interface LocationUpdates {
+  smsUsage: number;
+  smsLimits: number;
+  /** Shown to the parent when the plan's updates are used up. */
+  locationInfoMessage: string;
+  /** A request sent whose watch has not reported yet: another one is "IN PROGRESS". */
+  inProgress: boolean;
+}
+
 export interface ServerState {
   accounts: Account[];
   geofences: ServerGeofence[];
@@ -166,6 +176,12 @@ export interface ServerState {
   invoices: ServerInvoice[];
   sessions: Map<string, string>;
   watches: ServerWatch[];
+  /** The location updates of each watch, by IMEI. */
+  locationUpdates: Map<string, LocationUpdates>;
+  /** How long after a locate request the watch reports its new position. */
+  locateDelayMs: number;
+  /** The formatted addresses the web geocoder gives for any position, best first; none: ZERO_RESULTS. */
+  reverseGeocodes: string[];
   requests: ReceivedRequest[];
   faults: Map<string, Fault>;
   /** Sends a real-time event to a room (wired by the server once Socket.IO runs). */
@@ -300,6 +316,9 @@ export function createState(): ServerState {
     invoices: [],
     sessions: new Map(),
     watches: [],
+    locationUpdates: new Map(),
+    locateDelayMs: 2000,
+    reverseGeocodes: [],
     requests: [],
     faults: new Map(),
     emitToRoom: () => {},

@@ -19,6 +19,8 @@ export const settings = {
   /** The web geocoder (reverse geocoding and place look-up) and its key; empty means the serving server's own. */
   geocoderUrl: setting("VITE_GEOCODER_URL", ""),
   geocoderKey: setting("VITE_GEOCODER_KEY", ""),
+  /** Where directions are handed off without a native map; `&origin=...&destination=...` follow. */
+  directionsUrl: setting("VITE_DIRECTIONS_URL", "https://www.google.com/maps/dir/?api=1"),
   /** The host of the place-autocomplete web service, whose requests carry no common fields. */
   placesHost: setting("VITE_PLACES_HOST", "maps.googleapis.com"),
   /** The IP-to-country look-up; empty means the server's own `/ip-country` address. */

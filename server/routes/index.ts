@@ -5,6 +5,7 @@ import { registerAnalyticsRoutes } from "./analytics";
 import { registerBillingRoutes } from "./billing";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
+import { registerLocateNowRoutes } from "./locate-now";
 import { registerLogoutRoutes } from "./logout";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
@@ -29,6 +30,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchRoutes(app, state);
   registerActivationRoutes(app, state);
   registerWatchStatusRoutes(app, state);
+  registerLocateNowRoutes(app, state);
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);

@@ -85,3 +85,6 @@ export function isInputDOMEmpty(field: InputField): boolean {
   else field.focus();
   return true;
 }
+
+/** The dismiss action of error alerts after which nothing more happens. */
+export function serverErrorCallback(): void {}

@@ -3,12 +3,22 @@ import { store } from "../platform/store";
 import { type ServerResult, serverGet } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type AssetStatus, toAssetStatusList } from "../types/asset-status";
+import {
+  type LocateOutcome,
+  type LocationUpdateLimits,
+  toLocationUpdateLimits,
+} from "../types/location-update";
+import { isRecord } from "../types/server-reply";
 
 export const WATCH_LIST_PATH = "/v2/assetstatus/consumer/list";
 /** The watch list waits less than the default before it offers its "Refresh". */
 export const WATCH_LIST_TIMEOUT_MS = 60_000;
 export const WATCH_STATUS_PATH = "/v2/assetstatus/asset/list";
 export const LOCATION_STATUS_PATH = "/v1/assetstatus/update/location";
+export const LOCATION_LIMITS_PATH = "/v2/provision/getlocationupdatelimits";
+export const LOCATE_NOW_CALL_PATH = "/v1/watch/locatenow";
+/** The locate reply's data while a request for the watch is under way. */
+export const LOCATE_IN_PROGRESS = "IN PROGRESS";
 
 /** GET the signed-in parent's watches; `data` is the list of status records, read by the caller. */
 export function fetchWatchList(): Promise<ServerResult<unknown>> {
@@ -50,4 +60,48 @@ export async function sendLocationStatusUpdate(assetId: string): Promise<boolean
   });
   logFailure(LOCATION_STATUS_PATH, result);
   return result.ok && result.reply.status && result.reply.response.data !== null;
+}
+
+/** What the limits request came to: the limits, a refusal, or no reply at all. */
+export type LimitsOutcome =
+  { kind: "limits"; limits: LocationUpdateLimits } | { kind: "refused" } | { kind: "failed" };
+
+/**
+ * GET whether a locate request may be sent now for the watch. Limits when `status` is true and
+ * `data` present; HTTP 500 shows "Internal Server Error"; other transport failures are logged.
+ */
+export async function fetchLocationUpdateLimits(imei: string): Promise<LimitsOutcome> {
+  const result = await serverGet({
+    path: LOCATION_LIMITS_PATH,
+    fields: { sid: store.get(KEYS.sid) ?? "", imei },
+    handleStatus: [500],
+  });
+  logFailure(LOCATION_LIMITS_PATH, result);
+  if (!result.ok) return { kind: "failed" };
+  const { status, response } = result.reply;
+  if (!status || response.data === null) return { kind: "refused" };
+  return { kind: "limits", limits: toLocationUpdateLimits(response.data) };
+}
+
+function isEmptyData(data: unknown): boolean {
+  if (data === null || data === undefined || data === "") return true;
+  if (Array.isArray(data)) return data.length === 0;
+  return isRecord(data) && Object.keys(data).length === 0;
+}
+
+/**
+ * GET: asks the watch to report its position now. "IN PROGRESS" or sent when `status` is true and
+ * `data` not empty; HTTP 500 shows "Internal Server Error".
+ */
+export async function sendLocateNow(deviceId: string, imei: string): Promise<LocateOutcome> {
+  const result = await serverGet({
+    path: LOCATE_NOW_CALL_PATH,
+    fields: { sid: store.get(KEYS.sid) ?? "", device: deviceId, imei },
+    handleStatus: [500],
+  });
+  logFailure(LOCATE_NOW_CALL_PATH, result);
+  if (!result.ok) return { kind: "failed" };
+  const { status, response } = result.reply;
+  if (!status || isEmptyData(response.data)) return { kind: "refused" };
+  return { kind: response.data === LOCATE_IN_PROGRESS ? "in-progress" : "sent" };
 }
