@@ -4,6 +4,7 @@ import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
+import { registerHistoryUsageRoutes } from "./history-usage";
 import { registerLogoutRoutes } from "./logout";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
@@ -33,4 +34,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerZipCodeRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
+  registerHistoryUsageRoutes(app, state);
 }
