@@ -110,6 +110,14 @@ test.describe("one watch: the location history", () => {
       { asset: "asset-1", from: "12/05/2026", to: "12/05/2026" },
       { asset: "asset-1", from: "12/05/2026", to: "12/05/2026" },
     ]);
+
+    // Picking today again: the pill reads "Today", the toolbar's "(Today)" stays gone.
+    await tab.locator(".history-date-pill").click();
+    await app.locator(".date-picker .picker-today").click();
+    await expect(tab.locator("#selectedDate")).toHaveText("Today");
+    await expect(tab.locator(".tbar-date-txt")).toBeHidden();
+    await expect.poll(() => markerTitles(app)).toEqual([START.title, END.title]);
+    expect(dayRequests(state).at(-1)).toEqual({ asset: "asset-1", from: "12/28/2026", to: "12/28/2026" });
   });
 
   test("no data today is an alert; a failed day is 'Status Error'", async ({ app, state }) => {
