@@ -2,6 +2,8 @@ import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
+import { defaultPeriod, demoHistory } from "./seed-history";
+import { demoUsage } from "./seed-usage";
 import { demoWatches } from "./seed-watches";
 import {
   type Account,
@@ -136,6 +138,10 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.geofenceAssignments.push(...demoAssignments());
   state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
+  const now = options.now ?? Date.now();
+  state.historyPeriod = defaultPeriod(now);
+  state.history = demoHistory(state.watches, now);
+  state.planUsage = demoUsage(state.watches);
   return state;
 }
 

@@ -10,6 +10,7 @@ import type {
 } from "../src/types/consumer";
 import type { Geofence, GeofenceCircle } from "../src/types/geofence";
 import { type ActivationState, createActivationState } from "./activation-state";
+import { defaultPeriod, type ServerBreadcrumbDay, type ServerHistoryPeriod } from "./seed-history";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -205,6 +206,12 @@ export interface ServerState {
   sentOneTimePasswords: SentOneTimePassword[];
   /** Hands a one-time password to its channel; `npm start` prints it. */
   deliverOneTimePassword(sent: SentOneTimePassword): void;
+  /** The days the parent may open; null answers the period request with no data. */
+  historyPeriod: ServerHistoryPeriod | null;
+  /** Watches' days by `historyKey(asset, MM/DD/YYYY)`; a day not here, or null, has no data. */
+  history: Map<string, ServerBreadcrumbDay | null>;
+  /** Plan and usage records by IMEI; a watch not here answers with `status` false. */
+  planUsage: Map<string, Record<string, unknown>>;
 }
 
 /** One event as the analytics client sent it: its name and every property, super properties included. */
@@ -332,6 +339,9 @@ export function createState(): ServerState {
     activation: createActivationState(),
     sentOneTimePasswords: [],
     deliverOneTimePassword: () => {},
+    historyPeriod: defaultPeriod(Date.now()),
+    history: new Map(),
+    planUsage: new Map(),
   };
 }
 

@@ -5,6 +5,7 @@ import { registerAnalyticsRoutes } from "./analytics";
 import { registerBillingRoutes } from "./billing";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
+import { registerHistoryUsageRoutes } from "./history-usage";
 import { registerLocateNowRoutes } from "./locate-now";
 import { registerLogoutRoutes } from "./logout";
 import { registerProfileRoutes } from "./profile";
@@ -37,4 +38,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerBillingRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
+  registerHistoryUsageRoutes(app, state);
 }

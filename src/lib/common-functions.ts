@@ -86,5 +86,5 @@ export function isInputDOMEmpty(field: InputField): boolean {
   return true;
 }
 
-/** The dismiss action of error alerts after which nothing more happens. */
+/** The dismiss action of server-error and information alerts: closing them does nothing further. */
 export function serverErrorCallback(): void {}

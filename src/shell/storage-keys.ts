@@ -61,6 +61,9 @@ export const KEYS = {
   geoAddress: "geoAddress",
   geoLat: "geolat",
   geoLng: "geolngt",
+  /** The earliest and latest day of the location history (MM-DD-YYYY), or the text "null". */
+  historyMinDate: "historyMinDate",
+  historyMaxDate: "historyMaxDate",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

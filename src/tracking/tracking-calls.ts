@@ -4,10 +4,17 @@ import { type ServerResult, serverGet } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type AssetStatus, toAssetStatusList } from "../types/asset-status";
 import {
+  type BreadcrumbDay,
+  type HistoryPeriod,
+  toBreadcrumbDay,
+  toHistoryPeriod,
+} from "../types/breadcrumb";
+import {
   type LocateOutcome,
   type LocationUpdateLimits,
   toLocationUpdateLimits,
 } from "../types/location-update";
+import { type PlanUsage, toPlanUsage } from "../types/plan-usage";
 import { isRecord } from "../types/server-reply";
 
 export const WATCH_LIST_PATH = "/v2/assetstatus/consumer/list";
@@ -104,4 +111,56 @@ export async function sendLocateNow(deviceId: string, imei: string): Promise<Loc
   const { status, response } = result.reply;
   if (!status || isEmptyData(response.data)) return { kind: "refused" };
   return { kind: response.data === LOCATE_IN_PROGRESS ? "in-progress" : "sent" };
+}
+
+export const HISTORY_PERIOD_PATH = "/v2/breadcrumb/date/period";
+export const BREADCRUMB_PATH = "/v2/assethistory/breadcrumb/list";
+export const PLAN_USAGE_PATH = "/v1/watch/planandusagedetails";
+
+/**
+ * GET the days whose history the parent may open. Resolves with the period when `status` is true
+ * and `data` a record, else null; no failure shows an alert of its own.
+ */
+export async function fetchHistoryPeriod(): Promise<HistoryPeriod | null> {
+  const result = await serverGet({ path: HISTORY_PERIOD_PATH, fields: { sid: store.get(KEYS.sid) ?? "" } });
+  logFailure(HISTORY_PERIOD_PATH, result);
+  if (!result.ok || !result.reply.status) return null;
+  return toHistoryPeriod(result.reply.response.data);
+}
+
+/** A day request's outcome: no reply, or the reply's `status` and its day (null for none). */
+export type BreadcrumbResult = { ok: false } | { ok: true; status: boolean; day: BreadcrumbDay | null };
+
+/**
+ * GET the positions of a watch's days `from` to `to` (MM/DD/YYYY; the history asks for one day, so
+ * both are the same). HTTP 500 shows "Internal Server Error".
+ */
+export async function fetchBreadcrumbDay(
+  assetId: string,
+  from: string,
+  to: string,
+): Promise<BreadcrumbResult> {
+  const result = await serverGet({
+    path: BREADCRUMB_PATH,
+    fields: { sid: store.get(KEYS.sid) ?? "", asset: assetId, from, to },
+    handleStatus: [500],
+  });
+  logFailure(BREADCRUMB_PATH, result);
+  if (!result.ok) return { ok: false };
+  return { ok: true, status: result.reply.status, day: toBreadcrumbDay(result.reply.response.data) };
+}
+
+/**
+ * GET a watch's plan and its use this cycle. Resolves with the usage when `status` is true and
+ * `data` a record, else null; HTTP 500 shows "Internal Server Error".
+ */
+export async function fetchPlanUsage(imei: string): Promise<PlanUsage | null> {
+  const result = await serverGet({
+    path: PLAN_USAGE_PATH,
+    fields: { id: "", sid: store.get(KEYS.sid) ?? "", imei },
+    handleStatus: [500],
+  });
+  logFailure(PLAN_USAGE_PATH, result);
+  if (!result.ok || !result.reply.status) return null;
+  return toPlanUsage(result.reply.response.data);
 }

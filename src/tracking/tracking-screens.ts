@@ -1,6 +1,15 @@
 // The tracking area's module: everything its screens and the shell's hooks reach, loaded as one chunk.
 export { directionsScreen } from "./directions";
 export { clickLocateNow, hideLoadingFeedback } from "./locate-now";
+export {
+  drawMultiCircles,
+  drawReplay,
+  getHistoryDateRangePreferences,
+  loadBreadcrumb,
+  loadBreadcrumbOnMap,
+  loadWatchHistoryData,
+  showDatePicker,
+} from "./watch-history";
 export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
 export {
   callNow,
@@ -17,3 +26,9 @@ export {
 } from "./watch-status";
 export { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
 export { tabbarRefreshDeviceStatus, watchTabsScreen, watchTabsShownAgain } from "./watch-tabs";
+export {
+  closeOfferInfoModal,
+  loadWatchUsageData,
+  showOfferInfoModal,
+  singleWatchUsageHistory,
+} from "./watch-usage";
