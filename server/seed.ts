@@ -1,7 +1,7 @@
 import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
-import { demoWatches } from "./seed-watches";
+import { demoContacts, demoWatches } from "./seed-watches";
 import {
   type Account,
   createState,
@@ -118,6 +118,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
+  state.contacts.push(...demoContacts("c1"));
   state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
   return state;
