@@ -1,5 +1,5 @@
 import { bxutils } from "../lib/bx-utils";
-import { validatePhoneNumber } from "../shell/countries/phone-validation";
+import { validatePhoneNumber } from "../shell/countries/phone-pattern";
 import { type ContactSlot, slotNumberOf } from "../types/contact";
 import type { Country } from "../types/country";
 import { isRecord } from "../types/server-reply";
