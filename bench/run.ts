@@ -18,7 +18,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdefg";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefgi";
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -253,6 +253,7 @@ function lazyLibraries(files: readonly string[]): string[] {
     ["socket client", /socket|esm-|engine/i],
     ["analytics client", /mixpanel/i],
     ["geofence screens", /geofence/i],
+    ["watch settings screens", /watch-settings/i],
   ];
   return marks.filter(([, re]) => files.some((f) => re.test(f))).map(([name]) => name);
 }
@@ -393,6 +394,46 @@ async function benchWatchDetails(browser: Browser, app: Target, rate: Rate): Pro
         document.querySelector<HTMLElement>(`${list} .add-watch-button`)?.click();
         return (await drawn) - t0;
       }, LIST_PAGE),
+    );
+    await context.close();
+  }
+  return out;
+}
+
+const ZONE_LABELS = 600;
+
+/** With the server's 600 time-zone labels, times the tap on the time-zone row to its picker shown on the preset. */
+async function benchTimezonePicker(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const [watch] = seedWatches(app.server, 20);
+    const labels = Array.from(
+      { length: ZONE_LABELS },
+      (_, i) => `( GMT${i % 2 ? "+" : "-"}${i % 12} ) Zone/Number${i}`,
+    );
+    app.server.state.timezones = labels;
+    // The preset lies deep in the list, so the picker must scroll to it.
+    if (watch) watch.device.timezone = labels[450];
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await openMyWatches(page, 20);
+    await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
+    await page.locator("#tabBar #tab-button-watchSettingsPage").click();
+    // The tab asks for the server's labels; the screen uses them once they are in.
+    while (!app.server.state.requests.some((r) => r.path === "/v1/timezone/list"))
+      await page.waitForTimeout(20);
+    await page.waitForTimeout(100);
+    await page.locator("#page-watchSettingsPage #timezoneMenu").click();
+    await page.locator("#page-timezonePage #timezoneRow").waitFor();
+    out.push(
+      await page.evaluate(async () => {
+        const shown = () => window.__benchShown?.(document.querySelector(".picker-row.selected")) ?? false;
+        const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>("#page-timezonePage #timezoneRow")?.click();
+        return (await drawn) - t0;
+      }),
     );
     await context.close();
   }
@@ -696,6 +737,13 @@ async function reportWatchDetails(rate: Rate): Promise<void> {
   );
 }
 
+async function reportTimezonePicker(rate: Rate): Promise<void> {
+  const figures = await benchTimezonePicker(browser, app, rate);
+  console.log(
+    `(i) Time-zone picker, ${ZONE_LABELS} server labels: tap on the row to the picker shown on its preset ${ms(median(figures))} (target <= 300 ms at x1)`,
+  );
+}
+
 async function reportHeap(): Promise<void> {
   const figures = await benchHeap(browser, app);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -723,6 +771,7 @@ try {
     if (PARTS.includes("e")) await reportReopen(rate);
     if (PARTS.includes("f")) await reportGeofences(rate);
     if (PARTS.includes("g")) await reportWatchDetails(rate);
+    if (PARTS.includes("i")) await reportTimezonePicker(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");

@@ -106,13 +106,17 @@ function initSettingsTab(tab: TabPage): void {
   bxlTrack.trackThis("Single Watch Settings", "", false);
   const device = currentWatchRecord().device;
   store.set(KEYS.thisDeviceID, device?._id ?? "");
+  // Offline the title stays without the name; the menu works as ever.
+  const name = checkConnection() ? (store.get(KEYS.deviceName) ?? "") : null;
   states.set(tab, {
     photo: storedWatchPhoto(device?.imei ?? ""),
-    // Offline the title stays without the name; the menu works as ever.
-    name: checkConnection() ? (store.get(KEYS.deviceName) ?? "") : "",
+    name: name ?? "",
     managePlan: isManagePlanShown(store.get(KEYS.isManagePlanEnabled)),
   });
   tab.render();
+  if (name !== null) {
+    for (const span of document.querySelectorAll(".device-name")) span.textContent = name;
+  }
   void getTimezoneList();
 }
 
