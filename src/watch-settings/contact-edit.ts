@@ -23,8 +23,8 @@ import {
   type SlotValues,
   slotIds,
 } from "./contact-form";
+import { pushContactView, readingFailed } from "./contact-navigation";
 import { ALLOWED_CONTACTS_NOTE, contactNotes } from "./contact-notes";
-import { pushContactView, readingFailed } from "./contact-view";
 import { CONTACT_EDIT_PATH, CONTACT_VIEW_PATH } from "./paths";
 import { settingsIcon } from "./settings-icons";
 import { clearAllContacts, createContacts, readContacts, updateContacts } from "./watch-settings-calls";

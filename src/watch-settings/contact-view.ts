@@ -1,39 +1,21 @@
 import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
-import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
-import { ajaxStatusCodeHandler, checkConnection, showNetworkAlert } from "../shell/server/server";
+import { type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { Contact } from "../types/contact";
 import { editEmergencyPage } from "./contact-edit";
 import { type AllowedItem, contactViewLayout, type EmergencyItem } from "./contact-layout";
+import { pushContactView, readingFailed } from "./contact-navigation";
 import { ALLOWED_CONTACTS_NOTE, contactNotes } from "./contact-notes";
-import { CONTACT_VIEW_PATH } from "./paths";
 import { settingsIcon } from "./settings-icons";
-import type { CallResult } from "./watch-settings-calls";
 import { readContacts } from "./watch-settings-calls";
 
 /** The contacts a view screen was pushed with. */
 function contactsOf(page: Page): ReadonlyArray<Contact | null> {
   const list = page.options.watch;
   return Array.isArray(list) ? (list as Array<Contact | null>) : [];
-}
-
-/** Opens a new contact view with the given contacts. */
-export function pushContactView(contacts: ReadonlyArray<Contact | null>): Promise<void> {
-  return pushPage(CONTACT_VIEW_PATH, { animation: "slide", watch: contacts });
-}
-
-/** Hides the spinner after a failed reading; a 500 gets the shell's alert. */
-export async function readingFailed(result: CallResult<unknown>): Promise<void> {
-  await hideModal();
-  if (result.ok) {
-    logger.error(`contact reading failed: ${result.err}`);
-    return;
-  }
-  logger.error("contact reading failed", result.error);
-  if (result.error.kind === "status" && result.error.status === 500) ajaxStatusCodeHandler(500);
 }
 
 /** "Emergency Contacts" on the settings tab: reads the contacts and opens the view. */
