@@ -20,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdefghi";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefghij";
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
 const HISTORY_POINTS = 5000;
 const REPLAY_STEPS = Number(process.env.BENCH_REPLAY_STEPS ?? 40);
@@ -261,6 +261,7 @@ function lazyLibraries(files: readonly string[]): string[] {
     ["socket client", /socket|esm-|engine/i],
     ["analytics client", /mixpanel/i],
     ["geofence screens", /geofence/i],
+    ["watch settings screens", /watch-settings/i],
   ];
   return marks.filter(([, re]) => files.some((f) => re.test(f))).map(([name]) => name);
 }
@@ -503,6 +504,46 @@ async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<n
   const steps = await page.evaluate(() => window.__benchSteps ?? []);
   await context.close();
   return steps;
+}
+
+const ZONE_LABELS = 600;
+
+/** With the server's 600 time-zone labels, times the tap on the time-zone row to its picker shown on the preset. */
+async function benchTimezonePicker(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const [watch] = seedWatches(app.server, 20);
+    const labels = Array.from(
+      { length: ZONE_LABELS },
+      (_, i) => `( GMT${i % 2 ? "+" : "-"}${i % 12} ) Zone/Number${i}`,
+    );
+    app.server.state.timezones = labels;
+    // The preset lies deep in the list, so the picker must scroll to it.
+    if (watch) watch.device.timezone = labels[450];
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await openMyWatches(page, 20);
+    await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
+    await page.locator("#tabBar #tab-button-watchSettingsPage").click();
+    // The tab asks for the server's labels; the screen uses them once they are in.
+    while (!app.server.state.requests.some((r) => r.path === "/v1/timezone/list"))
+      await page.waitForTimeout(20);
+    await page.waitForTimeout(100);
+    await page.locator("#page-watchSettingsPage #timezoneMenu").click();
+    await page.locator("#page-timezonePage #timezoneRow").waitFor();
+    out.push(
+      await page.evaluate(async () => {
+        const shown = () => window.__benchShown?.(document.querySelector(".picker-row.selected")) ?? false;
+        const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>("#page-timezonePage #timezoneRow")?.click();
+        return (await drawn) - t0;
+      }),
+    );
+    await context.close();
+  }
+  return out;
 }
 
 async function waitForRooms(server: RunningServer, count: number): Promise<void> {
@@ -861,6 +902,13 @@ async function reportHistory(rate: Rate): Promise<void> {
   );
 }
 
+async function reportTimezonePicker(rate: Rate): Promise<void> {
+  const figures = await benchTimezonePicker(browser, app, rate);
+  console.log(
+    `(j) Time-zone picker, ${ZONE_LABELS} server labels: tap on the row to the picker shown on its preset ${ms(median(figures))} (target <= 300 ms at x1)`,
+  );
+}
+
 async function reportHeap(): Promise<void> {
   const figures = await benchHeap(browser, app);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -890,6 +938,7 @@ try {
     if (PARTS.includes("g")) await reportWatchDetails(rate);
     if (PARTS.includes("h")) await reportBills(rate);
     if (PARTS.includes("i")) await reportHistory(rate);
+    if (PARTS.includes("j")) await reportTimezonePicker(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");

@@ -134,7 +134,7 @@ test.describe("one watch: the status tab", () => {
     expect((await mapState(app))?.clickable).toBe(true);
 
     await tabIcon(app, "watchSettingsPage").click();
-    await expect(app.locator("#page-watchSettingsPage ion-title")).toHaveText("Settings");
+    await expect(app.locator("#page-watchSettingsPage ion-title")).toHaveText("maya Settings");
     expect((await mapState(app))?.clickable).toBe(false);
   });
 

@@ -4,7 +4,7 @@ import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { defaultPeriod, demoHistory } from "./seed-history";
 import { demoUsage } from "./seed-usage";
-import { demoWatches } from "./seed-watches";
+import { demoContacts, demoWatches } from "./seed-watches";
 import {
   type Account,
   createState,
@@ -136,6 +136,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
+  state.contacts.push(...demoContacts("c1"));
   state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
   const now = options.now ?? Date.now();

@@ -131,6 +131,20 @@ export interface GeofenceAssignment {
   slot: 1 | 2;
 }
 
+/** A contact of a watch as the stand-in server keeps it: in one slot of one device record. */
+export interface ServerContact {
+  _id: string;
+  /** The device record's `_id`. */
+  deviceId: string;
+  position: string;
+  contactName: string;
+  countryISDCode: string;
+  phNo_wo_ccode: string;
+  phoneNo: string;
+  email: string;
+  consumerId: string;
+}
+
 /** A place the place search knows: the prediction it hands out, and where the geocoder finds it. */
 export interface PlaceRow {
   prediction: { description: string; place_id: string; terms: Array<{ offset: number; value: string }> };
@@ -161,6 +175,8 @@ export interface ServerState {
   accounts: Account[];
   geofences: ServerGeofence[];
   geofenceAssignments: GeofenceAssignment[];
+  /** The watches' emergency and allowed contacts. */
+  contacts: ServerContact[];
   places: PlaceRow[];
   /** The verification codes sent, oldest first; an account's current code is on the account. */
   verificationSends: VerificationSend[];
@@ -305,6 +321,7 @@ export function createState(): ServerState {
     accounts: [],
     geofences: [],
     geofenceAssignments: [],
+    contacts: [],
     places: [],
     verificationSends: [],
     zipCodes: [],

@@ -15,6 +15,7 @@ import { registerReferenceRoutes } from "./reference";
 import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
+import { registerWatchSettingsRoutes } from "./watch-settings";
 import { registerWatchStatusRoutes } from "./watch-status";
 import { registerWatchRoutes } from "./watches";
 import { registerZipCodeRoutes } from "./zip-codes";
@@ -39,4 +40,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
   registerHistoryUsageRoutes(app, state);
+  registerWatchSettingsRoutes(app, state);
 }
