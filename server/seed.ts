@@ -1,5 +1,6 @@
 import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
+import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { demoWatches } from "./seed-watches";
 import {
@@ -116,6 +117,8 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
+  state.activation.planManagement = seedPlanManagement(state.watches);
+  state.activation.provisioning = seedProvisioning(state.watches);
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
   state.places.push(...demoPlaces());

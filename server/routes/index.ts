@@ -5,6 +5,7 @@ import { registerAnalyticsRoutes } from "./analytics";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
+import { registerPlanManagementRoutes } from "./plan-management";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
@@ -27,6 +28,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerActivationRoutes(app, state);
+  registerPlanManagementRoutes(app, state);
   registerWatchStatusRoutes(app, state);
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);

@@ -6,8 +6,8 @@ import { getCurrentPage, type Page, popPage, type ScreenBody } from "../platform
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { ActivationRecord, PlanCatalog, PlanRequest } from "../types/activation";
-import { loadPromoCodePage } from "./placeholders";
 import { type PlanShield, type ServicePlanRow, servicePlanRows } from "./plan-rows";
+import { loadPromoCodePage } from "./promo-code";
 import { goToSupportPlanSelectPage } from "./support-plans";
 
 /** What a plan row hands to the choice, on the normal and the promotional list alike. */
