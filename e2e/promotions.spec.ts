@@ -60,7 +60,10 @@ test.describe("promotional codes and plans", () => {
     await expect(info).toContainText("20% off QUILLO, with more minutes.");
     await expect(info.locator("script")).toHaveCount(0);
     await expect(info.locator("img")).not.toHaveAttribute("onerror");
-    expect(await app.evaluate(() => [window.__promoScript, window.__promoOnerror])).toEqual([undefined, undefined]);
+    expect(await app.evaluate(() => [window.__promoScript, window.__promoOnerror])).toEqual([
+      undefined,
+      undefined,
+    ]);
 
     const rows = promo(app).locator("#servicePromoPlanList .plan-row");
     expect(await rows.evaluateAll((els) => els.map((el) => el.id))).toEqual(["planType1", "planType2"]);
@@ -71,7 +74,9 @@ test.describe("promotional codes and plans", () => {
     await expect(offer.locator(".offer-price")).toHaveText("$7.96");
     await expect(offer.locator(".plan-line").nth(1)).toHaveText("100 Min\u00a0(150 Min) Talk Time");
     await expect(offer.locator(".plan-line").nth(1).locator("s")).toHaveText("100 Min");
-    await expect(offer.locator(".plan-line").nth(2)).toHaveText("50 Manual\u00a0(80 Manual) Location Updates");
+    await expect(offer.locator(".plan-line").nth(2)).toHaveText(
+      "50 Manual\u00a0(80 Manual) Location Updates",
+    );
     await expect(offer.locator(".offer-tag")).toBeVisible();
     const plain = promo(app).locator("#planType2");
     await expect(plain.locator(".plan-row-name")).toHaveText("ZEPHRA PLAN");
@@ -99,7 +104,11 @@ test.describe("promotional codes and plans", () => {
       const sent = requestsTo(state, path)[0];
       expect(sent?.fields).toMatchObject({ planType: "1", promoCode: "WELCOME20", promoCodeFlag: "4" });
       const order = names(sent?.rawQuery || sent?.rawBody || "");
-      expect(order.slice(order.indexOf("planType"), order.indexOf("planType") + 3)).toEqual(["planType", "promoCode", "promoCodeFlag"]);
+      expect(order.slice(order.indexOf("planType"), order.indexOf("planType") + 3)).toEqual([
+        "planType",
+        "promoCode",
+        "promoCodeFlag",
+      ]);
     }
   });
 

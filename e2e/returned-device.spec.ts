@@ -51,7 +51,10 @@ test.describe("returned device", () => {
     expect(requestsTo(state, SAVE)).toHaveLength(0);
   });
 
-  test("a saved request thanks the parent and the server gets the details in order", async ({ app, state }) => {
+  test("a saved request thanks the parent and the server gets the details in order", async ({
+    app,
+    state,
+  }) => {
     const stock = await openShippingForm(app, state);
     await fillForm(app, FILLED);
     await form(app).locator(".rma-ccode-bx").click();
@@ -102,7 +105,10 @@ test.describe("returned device", () => {
     await expect(app.locator("#page-watchDetails")).toBeInViewport({ ratio: 1 });
   });
 
-  test("a request sent before shows the notice, and Back returns to watch details", async ({ app, state }) => {
+  test("a request sent before shows the notice, and Back returns to watch details", async ({
+    app,
+    state,
+  }) => {
     await enterReturnedWatch(app, state, 1);
     await expect(thanks(app).locator("#alreadyShippedInfo")).toBeVisible();
     await expect(thanks(app).locator("#alreadyShippedInfo")).toContainText(
