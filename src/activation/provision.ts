@@ -36,8 +36,7 @@ function stateOf(page: Page) {
 }
 
 function imeiOf(page: Page): string {
-  const watch = page.options.watch as Partial<AssetStatus> | undefined;
-  const imei = (watch?.device as { imei?: unknown } | undefined)?.imei;
+  const imei = (page.options.watch as AssetStatus | undefined)?.device?.imei;
   return typeof imei === "string" ? imei : "";
 }
 

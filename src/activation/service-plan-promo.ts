@@ -81,7 +81,7 @@ function offerBox(page: Page): TemplateResult {
         text
           ? html`<div class="offer-info-box">
             ${text.heading === "" ? nothing : html`<h4 class="offer-heading">${serverMarkup(text.heading)}</h4>`}
-            <p class="offer-description">${serverMarkup(text.description)}</p>
+            <div class="offer-description">${serverMarkup(text.description)}</div>
           </div>`
           : nothing
       }
