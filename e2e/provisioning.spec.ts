@@ -56,7 +56,7 @@ test.describe("watch provisioning", () => {
     await openProvisioning(app, state);
     await provision(app);
     await pressAlertButton(app, "Cancel");
-    await expect(alertMessage(app)).toHaveCount(0);
+    await expect(app.locator("ion-alert")).toHaveCount(0);
     expect(requestsTo(state, SEND)).toHaveLength(0);
     const imei = state.watches[0]?.device.imei ?? "";
     state.activation.provisioning[imei] = { provisionFlag: 0, provisionInfoMessage: "Try again in an hour." };
@@ -74,6 +74,7 @@ test.describe("watch provisioning", () => {
     await expect(alertMessage(app)).toHaveText("Error on Provisioning");
     await expect(alertTitle(app)).toHaveText("Error");
     await pressAlertButton(app, "Ok");
+    await expect(app.locator("ion-alert")).toHaveCount(0);
 
     state.faults.delete(CHECK);
     state.activation.provisioning[imei] = { provisionFlag: 1, provisionInfoMessage: "" };
