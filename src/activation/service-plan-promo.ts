@@ -7,9 +7,8 @@ import { type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import type { PlanCatalog } from "../types/activation";
 import { toOfferText } from "../types/plan-offer";
-import type { PlanShield } from "./plan-rows";
 import { type AllowanceLine, type PromoPlanRow, preselectedIndex, promoPlanRows } from "./promo-rows";
-import { selectedPlanIndex, selectPlanRow, validateServicePlan } from "./service-plan";
+import { selectedPlanIndex, selectPlanRow, shield, validateServicePlan } from "./service-plan";
 
 const rowsOf = new WeakMap<Page, PromoPlanRow[]>();
 
@@ -25,18 +24,6 @@ function rows(page: Page): PromoPlanRow[] {
     rowsOf.set(page, list);
   }
   return list;
-}
-
-const shieldIcon = html`<svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-  <path fill="currentColor" d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4z" />
-</svg>`;
-const checkMark = html`<svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-  <path fill="currentColor" d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
-</svg>`;
-
-function shield(kind: PlanShield, isSelected: boolean): TemplateResult | typeof nothing {
-  if (!kind) return nothing;
-  return html`<i class="plan-row-icon ${kind}">${isSelected ? checkMark : shieldIcon}</i>`;
 }
 
 function line(allowance: AllowanceLine): TemplateResult {

@@ -34,7 +34,8 @@ const shieldIcon = html`<svg viewBox="0 0 24 24" width="1em" height="1em" aria-h
   <path fill="currentColor" d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4z" />
 </svg>`;
 
-function shield(kind: PlanShield, isSelected: boolean): TemplateResult | typeof nothing {
+/** The shield of a plan row, a check mark in it while the row is selected. */
+export function shield(kind: PlanShield, isSelected: boolean): TemplateResult | typeof nothing {
   if (!kind) return nothing;
   return html`<i class="plan-row-icon ${kind}">${isSelected ? checkMark : shieldIcon}</i>`;
 }
