@@ -97,9 +97,13 @@ test.describe("returned device", () => {
     });
     await expect
       .poll(() => state.analyticsEvents.find((e) => e.event === "RMA - Shipment Details Saved")?.properties)
-      .toMatchObject({ "Shipment Data": { fName: "Dana", deviceColor: "Black" } });
+      .toMatchObject({ "Shipment Data": { imei: stock.imei, deviceColor: "Black" } });
     const event = state.analyticsEvents.find((e) => e.event === "RMA - Shipment Details Saved");
-    expect(JSON.stringify(event?.properties)).not.toContain(sent?.fields.sid as string);
+    expect(JSON.stringify(event)).not.toContain(String(sent?.fields.sid));
+    const shipment = JSON.stringify(event?.properties["Shipment Data"]);
+    for (const secret of ["Dana", "Reyes", "Harbor", "Portland", "dana.reyes", "7946"]) {
+      expect(shipment).not.toContain(secret);
+    }
 
     await thanks(app).locator("#rmaCloseBtn").click();
     await expect(app.locator("#page-watchDetails")).toBeInViewport({ ratio: 1 });

@@ -128,8 +128,13 @@ export async function saveShippingDetails(request: RmaRequest): Promise<void> {
   const result = await saveRmaDevice(request);
   await hideModal();
   if (!result.ok || !result.reply.status) return;
-  const { sid: _sid, ...shipment } = request;
-  bxlTrack.trackThis("RMA - Shipment Details Saved", { "Shipment Data": shipment }, true);
+  // The family's name, address, phone and e-mail stay out of analytics: only the watch's side goes.
+  const { imei, iccid, deviceColor, deviceSerialNo } = request;
+  bxlTrack.trackThis(
+    "RMA - Shipment Details Saved",
+    { "Shipment Data": { imei, iccid, deviceColor, deviceSerialNo } },
+    true,
+  );
   if (result.reply.response.data) void pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: false });
 }
 
