@@ -1,5 +1,6 @@
 import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
+import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { defaultPeriod, demoHistory } from "./seed-history";
@@ -134,6 +135,8 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     "NW Everett St, Portland, OR 97209, USA",
   );
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
+  state.activation.planManagement = seedPlanManagement(state.watches);
+  state.activation.provisioning = seedProvisioning(state.watches);
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
   state.contacts.push(...demoContacts("c1"));

@@ -8,6 +8,7 @@ import { registerGeofenceRoutes } from "./geofences";
 import { registerHistoryUsageRoutes } from "./history-usage";
 import { registerLocateNowRoutes } from "./locate-now";
 import { registerLogoutRoutes } from "./logout";
+import { registerPlanManagementRoutes } from "./plan-management";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
@@ -31,6 +32,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerWatchNameRoutes(app, state);
   registerWatchRoutes(app, state);
   registerActivationRoutes(app, state);
+  registerPlanManagementRoutes(app, state);
   registerWatchStatusRoutes(app, state);
   registerLocateNowRoutes(app, state);
   registerRegistrationRoutes(app, state);
