@@ -7,13 +7,12 @@ export {
   getManagePlansPageDetails,
   gotToPlanActionPage,
   managePlanScreen,
-  openManagePlansPage,
   suspendPlanScreen,
 } from "./manage-plans";
 export { paymentDetailsScreen } from "./payment-details";
 export { onPaymentStatusInfo, paymentStatusScreen } from "./payment-status";
 export { loadPromoCodePage, promoCodeScreen, validatePromoCode } from "./promo-code";
-export { clickProvisionWatch, openProvisionPage, provisionScreen } from "./provision";
+export { clickProvisionWatch, provisionScreen } from "./provision";
 export {
   backMove,
   gotoShipmentDetails,

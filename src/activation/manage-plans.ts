@@ -9,7 +9,7 @@ import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navig
 import { store } from "../platform/store";
 import { settings } from "../settings";
 import { getPlanHtmlElmDetails, PLAN_ICONS_DIR } from "../shell/live/plan-display";
-import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type PlanAction, toManagePlanDetails } from "../types/plan-management";
 import { fetchManageDetails } from "./activation-calls";
@@ -21,16 +21,7 @@ import {
   type ManagePlanView,
   PER_MONTH,
 } from "./manage-plan-fill";
-import { CANCEL_PLAN_PATH, CHANGE_PLAN_PATH, MANAGE_PLANS_PATH, SUSPEND_PLAN_PATH } from "./paths";
-
-/** The settings' "Manage Service Plan": offline, the network alert and nothing more. */
-export function openManagePlansPage(watch: unknown): void {
-  if (!checkConnection()) {
-    showNetworkAlert();
-    return;
-  }
-  void pushPage(MANAGE_PLANS_PATH, { animation: "slide", watch });
-}
+import { CANCEL_PLAN_PATH, CHANGE_PLAN_PATH, SUSPEND_PLAN_PATH } from "./paths";
 
 const views = new WeakMap<Page, ManagePlanView>();
 

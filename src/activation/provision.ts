@@ -1,7 +1,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
-import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
+import type { Page, ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -9,17 +9,11 @@ import { KEYS } from "../shell/storage-keys";
 import type { AssetStatus } from "../types/asset-status";
 import { provisionReported, toProvisionCheck } from "../types/plan-management";
 import { checkProvisioning, sendProvisioning } from "./activation-calls";
-import { PROVISION_PATH } from "./paths";
 
 /** How long the feedback line stays after a send reply. */
 export const PROVISION_FEEDBACK_MS = 2000;
 const CONFIRM_DISMISSED = 0;
 const CONFIRM_CANCEL = 2;
-
-/** The settings' "Provision Watch": no network check before the screen opens. */
-export function openProvisionPage(watch: unknown): void {
-  void pushPage(PROVISION_PATH, { animation: "slide", watch });
-}
 
 const screens = new WeakMap<
   Page,

@@ -6,8 +6,6 @@ import {
   CONTACT_VIEW_PATH,
   EDIT_WATCH_PATH,
   LOCATE_NOW_PAGE_PATH,
-  MANAGE_PLANS_PATH,
-  PROVISION_PATH,
   TIMEZONE_PATH,
   WATCH_DETAILS_PATH,
 } from "./paths";
@@ -50,13 +48,5 @@ export const watchSettingsScreens: LazyScreen[] = [
     "Geofences",
     area,
     (a) => a.assignedGeofencePlaceholder,
-  ),
-  lazyScreen("provisionPage", PROVISION_PATH, "Provision Watch", area, (a) => a.provisionPlaceholder),
-  lazyScreen(
-    "managePlanPage",
-    MANAGE_PLANS_PATH,
-    "Manage Service Plan",
-    area,
-    (a) => a.managePlanPlaceholder,
   ),
 ];

@@ -8,5 +8,3 @@ function placeholder(title: string): ScreenBody {
 /** The screens the settings tab opens that are still to be built: their toolbar only. */
 export const editWatchPlaceholder = placeholder("Edit Watch");
 export const assignedGeofencePlaceholder = placeholder("Geofences");
-export const provisionPlaceholder = placeholder("Provision Watch");
-export const managePlanPlaceholder = placeholder("Manage Service Plan");

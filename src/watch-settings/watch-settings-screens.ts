@@ -7,8 +7,6 @@ export { locateNowScreen } from "./locate-now-page";
 export {
   assignedGeofencePlaceholder,
   editWatchPlaceholder,
-  managePlanPlaceholder,
-  provisionPlaceholder,
 } from "./placeholders";
 export { initManagePlansPage, initProvisioning } from "./plan-entries";
 export { watchDetailsScreen } from "./watch-details";
