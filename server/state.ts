@@ -122,6 +122,8 @@ export interface ServerState {
   accounts: Account[];
   geofences: ServerGeofence[];
   geofenceAssignments: GeofenceAssignment[];
+  /** The uploaded watch photos (JPEG bytes) by IMEI, with the upload's number that their addresses carry. */
+  watchPictures: Map<string, { bytes: Buffer; version: number }>;
   places: PlaceRow[];
   /** The verification codes sent, oldest first; an account's current code is on the account. */
   verificationSends: VerificationSend[];
@@ -236,6 +238,7 @@ export function createState(): ServerState {
     accounts: [],
     geofences: [],
     geofenceAssignments: [],
+    watchPictures: new Map(),
     places: [],
     verificationSends: [],
     zipCodes: [],

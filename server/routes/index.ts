@@ -12,6 +12,7 @@ import { registerReferenceRoutes } from "./reference";
 import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
 import { registerWatchNameRoutes } from "./watch-name";
+import { registerWatchSettingsRoutes } from "./watch-settings";
 import { registerWatchStatusRoutes } from "./watch-status";
 import { registerWatchRoutes } from "./watches";
 import { registerZipCodeRoutes } from "./zip-codes";
@@ -33,4 +34,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerZipCodeRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
+  registerWatchSettingsRoutes(app, state);
 }
