@@ -84,7 +84,7 @@ export function getImageFromPhone(page: Page, source: PhotoSource): void {
     return;
   }
   taking.then(
-    (base64) => onSuccess(targetOf(page), base64),
+    (base64) => void onSuccess(targetOf(page), base64),
     (error: unknown) => {
       if (error instanceof PhotoRefusedError) {
         bxpluginutils.showToastAlert(UNKNOWN_ERROR);
@@ -134,7 +134,7 @@ export function getImage(page: Page): void {
 export function clickRemovePhoto(page: Page): void {
   bxpluginutils.confirmAlertDialog(
     "Do you want to remove this photo?",
-    (button: number) => removePhoto(targetOf(page), button),
+    (button: number) => void removePhoto(targetOf(page), button),
     "Confirm",
     ["OK", "Cancel"],
   );

@@ -43,8 +43,8 @@ export interface PhotoTarget {
   show(url: string): void;
 }
 
-/** The camera service's photo: shown at once, then sent; the reply decides what stays. */
-export function onSuccess(target: PhotoTarget, base64: string): void {
+/** The camera service's photo: shown at once, then sent; the reply decides what stays. Resolves once handled. */
+export async function onSuccess(target: PhotoTarget, base64: string): Promise<void> {
   if (!checkConnection()) {
     showNetworkAlert();
     return;
@@ -56,7 +56,7 @@ export function onSuccess(target: PhotoTarget, base64: string): void {
   }
   target.show(dataUrl);
   const restore = () => target.show(storedWatchPhoto(target.imei));
-  void setWatchImage(target.imei, dataUrl).then((result) => {
+  await setWatchImage(target.imei, dataUrl).then((result) => {
     if (!result.ok) {
       restore();
       serverErrorAlert(result.error);
@@ -78,14 +78,14 @@ export function onSuccess(target: PhotoTarget, base64: string): void {
   });
 }
 
-/** The answer to "Do you want to remove this photo?": OK removes it on the server. */
-export function removePhoto(target: PhotoTarget, button: number): void {
+/** The answer to "Do you want to remove this photo?": OK removes it on the server. Resolves once handled. */
+export async function removePhoto(target: PhotoTarget, button: number): Promise<void> {
   if (button !== 1) return;
   if (!checkConnection()) {
     showNetworkAlert();
     return;
   }
-  void setWatchImage(target.imei, "").then((result) => {
+  await setWatchImage(target.imei, "").then((result) => {
     if (!result.ok) {
       serverErrorAlert(result.error);
       return;
