@@ -753,7 +753,7 @@ async function reportStartUp(rate: Rate): Promise<void> {
     `(a) sign-in screen visible ${ms(appVisible)}; reference page ${ms(refVisible)}: ${ratio(appVisible, refVisible)} (target <= 1.2x)`,
   );
   console.log(
-    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket, analytics libraries and geofence screens loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
+    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket, analytics libraries, geofence and watch-settings screens loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
   );
 }
 

@@ -5,6 +5,7 @@ import {
   alertMessage,
   answer,
   eventsNamed,
+  goOffline,
   openFromWatch,
   openWatch,
   sent,
@@ -253,5 +254,36 @@ test.describe("a watch's geofences", () => {
     await answer(app, "OK");
     await expect(toast(app, "Error on geofence unassign")).toBeVisible();
     await expect(box(app, 2).locator(".assigned-name")).toHaveText("Lincoln School");
+  });
+
+  test("offline: Cancel on the unassign question and Send show the network alert and send nothing", async ({
+    app,
+    state,
+  }) => {
+    await openSlots(app, 1);
+    await goOffline(app);
+    await unassign(app, 2).click();
+    await app.locator("ion-alert button", { hasText: "Cancel" }).click();
+    await expect(alertMessage(app)).toHaveText("No Network connection available");
+    await answer(app, "Ok");
+    await app.locator(`${SCREEN} .send-fences`).click();
+    await expect(alertMessage(app)).toHaveText("No Network connection available");
+    await answer(app, "Ok");
+    expect(sent(state, UNASSIGN)).toEqual([]);
+    expect(sent(state, SAVE)).toEqual([]);
+  });
+
+  test("a failed read leaves the slots loading with the toast and the server-error alert", async ({
+    app,
+    state,
+  }) => {
+    state.faults.set(READ, { kind: "status", status: 500 });
+    await openWatch(app, 1);
+    await openFromWatch(app, "tracking/assignedGeofence");
+    await expect(toast(app, "Something went wrong, Please try again")).toBeVisible();
+    await expect(alertMessage(app)).toHaveText("Internal Server Error");
+    await expect(box(app, 1)).toHaveText("Loading...");
+    await expect(box(app, 2)).toHaveText("Loading...");
+    await expect(pickRows(app)).toHaveCount(3);
   });
 });
