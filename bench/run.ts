@@ -10,6 +10,7 @@ import { build } from "vite";
 import { chromiumPath } from "../e2e/chromium-path";
 import { type RunningServer, startServer } from "../server/app";
 import { DEMO_EMAIL, DEMO_PASSWORD, resetState } from "../server/seed";
+import { manyInvoices } from "../server/seed-bills";
 import { serverWatch } from "../server/seed-watches";
 import type { ServerGeofence, ServerWatch } from "../server/state";
 import { moveWatch, type WatchMove } from "../server/watches";
@@ -18,7 +19,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdefgh";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefghi";
+const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -36,6 +38,7 @@ const REFERENCE_MARKER: Marker = {
 const LIST_PAGE = "#page-trackingwatcheslist";
 const FENCE_LIST_PAGE = "#page-geofenceListPage";
 const FENCE_COUNT = 500;
+const BILLS_PAGE = "#page-showAllMyBillsPage";
 
 // ---- figures ----
 
@@ -571,6 +574,47 @@ function chunkList(startFiles: ReadonlySet<string>): Array<{ name: string; gzip:
     .sort((a, b) => Number(b.start) - Number(a.start) || b.gzip - a.gzip);
 }
 
+/** Taps the dashboard's My Bills and times it to the frame that shows every invoice row. */
+async function openMyBills(page: Page, count: number): Promise<OpenFigures> {
+  return page.evaluate(
+    async ({ count, bills }) => {
+      const rowsShown = () => {
+        const rows = document.querySelectorAll(`${bills} .bill-row`);
+        return rows.length === count && (window.__benchShown?.(rows[0]) ?? false);
+      };
+      const tile = document.querySelector<HTMLElement>("#d_myBills");
+      const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
+      const t0 = performance.now();
+      tile?.click();
+      const t1 = await drawn;
+      const reply = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/v1/watch/billhistory"))
+        .pop() as PerformanceResourceTiming | undefined;
+      return {
+        openMs: t1 - t0,
+        requestMs: reply ? reply.startTime - t0 : Number.NaN,
+        afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
+      };
+    },
+    { count, bills: BILLS_PAGE },
+  );
+}
+
+async function benchBills(browser: Browser, app: Target, count: number, rate: Rate): Promise<OpenFigures[]> {
+  const out: OpenFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    resetState(app.server.state);
+    app.server.state.invoices = manyInvoices("c1", count);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    out.push(await openMyBills(page, count));
+    await context.close();
+  }
+  return out;
+}
+
 async function buildReference(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "mytovik-bench-reference-"));
   await build({
@@ -835,10 +879,17 @@ async function reportWatchGeofencesAndPhoto(rate: Rate): Promise<void> {
   const pick = await benchPickList(browser, target, rate);
   const photo = await benchPhoto(browser, target, rate);
   console.log(
-    `(h) A watch's geofences (test build, pushed from the tab screen): ${FENCE_COUNT} geofences in the pick menu, reply to drawn ${ms(median(pick))} (target <= 200 ms at x1)`,
+    `(i) A watch's geofences (test build, pushed from the tab screen): ${FENCE_COUNT} geofences in the pick menu, reply to drawn ${ms(median(pick))} (target <= 200 ms at x1)`,
   );
   console.log(
     `    Edit watch: a 4000 x 3000 photo chosen to its reduced JPEG shown ${ms(median(photo))} (target <= 600 ms at x1)`,
+  );
+}
+
+async function reportBills(rate: Rate): Promise<void> {
+  const open = await benchBills(browser, app, INVOICES, rate);
+  console.log(
+    `(h) My Bills, ${INVOICES} invoices: reply to drawn ${ms(median(open.map((o) => o.afterReplyMs)))} (target <= 300 ms at x1); tap to drawn ${ms(median(open.map((o) => o.openMs)))}, tap to request ${ms(median(open.map((o) => o.requestMs)))}`,
   );
 }
 
@@ -869,7 +920,8 @@ try {
     if (PARTS.includes("e")) await reportReopen(rate);
     if (PARTS.includes("f")) await reportGeofences(rate);
     if (PARTS.includes("g")) await reportWatchDetails(rate);
-    if (PARTS.includes("h")) await reportWatchGeofencesAndPhoto(rate);
+    if (PARTS.includes("h")) await reportBills(rate);
+    if (PARTS.includes("i")) await reportWatchGeofencesAndPhoto(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");

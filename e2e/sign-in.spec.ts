@@ -67,7 +67,7 @@ test.describe("sign-in", () => {
       email: DEMO_EMAIL,
       fullname: "Dana Reyes",
       paymentUrl: "https://pay.tovik.example/hosted",
-      getCardDetailsUrl: "https://pay.tovik.example/card/read",
+      getCardDetailsUrl: state.cardUrl?.mobile?.getCardDetailUrl,
       isManagePlanEnabled: "true",
     });
     expect(stored.sid).toMatch(/^[0-9a-f]{48}$/);

@@ -8,7 +8,7 @@ import { Server as SocketServer } from "socket.io";
 import { registerEchoRoutes } from "./routes/echo";
 import { registerRoutes } from "./routes/index";
 import { seed } from "./seed";
-import { createState, type ServerState } from "./state";
+import { createState, type ServerState, usePaymentHost } from "./state";
 
 export interface StartOptions {
   port?: number;
@@ -133,8 +133,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const { port } = app.server.address() as AddressInfo;
   const host = options.host && options.host !== "0.0.0.0" ? options.host : "localhost";
+  const address = `http://${host === "127.0.0.1" ? "127.0.0.1" : host}:${port}`;
+  // The card addresses handed out point at this server's own payment host.
+  usePaymentHost(state, `${address}/payment-host`);
   return {
-    address: `http://${host === "127.0.0.1" ? "127.0.0.1" : host}:${port}`,
+    address,
     state,
     app,
     io,

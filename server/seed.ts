@@ -1,5 +1,6 @@
 import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
+import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { demoWatches } from "./seed-watches";
 import {
@@ -8,6 +9,7 @@ import {
   hashPassword,
   issueOneTimePassword,
   type ServerState,
+  usePaymentHost,
   type ZipCodeRow,
 } from "./state";
 
@@ -115,6 +117,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
   }
   state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
+  demoBilling(state, "c1", "C-c1");
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
@@ -170,6 +173,7 @@ const ZIP_CODES: ZipCodeRow[] = [
 /** Puts a state back to the fresh seed in place, keeping its wiring to the running server. */
 export function resetState(state: ServerState, options: SeedOptions = {}): void {
   const fresh = seed(createState(), options);
-  const { emitToRoom, rooms } = state;
+  const { emitToRoom, rooms, paymentHost } = state;
   Object.assign(state, fresh, { emitToRoom, rooms });
+  usePaymentHost(state, paymentHost);
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
 import type { AssetStatus, Device } from "../src/types/asset-status";
+import type { Bill, BillTransaction } from "../src/types/billing";
 import type {
   CardUrlBlock,
   ClientConfig,
@@ -86,6 +87,33 @@ export interface ZipCodeRow {
   countryShortName: string;
 }
 
+/** An account's link to its profiles on the payment host. */
+export interface CardLink {
+  _id: string;
+  customerProfileId: string;
+  defaultPaymentProfileId: string;
+}
+
+/** A card as the stand-in payment host keeps it: its profiles, holder and last four digits, never more. */
+export interface HostCard {
+  customerProfileId: string;
+  paymentProfileId: string;
+  firstName: string;
+  lastName: string;
+  lastFour: string;
+}
+
+/** An invoice of an account with its payment transactions. */
+export interface ServerInvoice {
+  /** The owner account's `_id`. */
+  consumer: string;
+  bill: Bill;
+  transactions: BillTransaction[];
+}
+
+/** Where the stand-in's payment host answers before the server knows its own address. */
+export const DEFAULT_PAYMENT_HOST = "https://pay.tovik.example";
+
 /** A geofence as the stand-in server keeps it, owned through `consumer`. */
 export interface ServerGeofence extends Geofence {
   consumer: string;
@@ -131,6 +159,13 @@ export interface ServerState {
   /** The configuration handed out with the session, sign-in and code-check replies. */
   clientConfig: ClientConfig;
   cardUrl: CardUrlBlock | null;
+  /** The base address of the payment host's card addresses in `clientConfig` and `cardUrl`. */
+  paymentHost: string;
+  /** Card links by account `_id`; an account without one has no card. */
+  cardLinks: Map<string, CardLink>;
+  /** The payment host's cards by payment profile id. */
+  hostCards: Map<string, HostCard>;
+  invoices: ServerInvoice[];
   sessions: Map<string, string>;
   watches: ServerWatch[];
   requests: ReceivedRequest[];
@@ -233,6 +268,17 @@ export function defaultClientConfig(): ClientConfig {
   };
 }
 
+/** Points the card addresses handed out at a payment host (the stand-in's own, once it listens). */
+export function usePaymentHost(state: ServerState, base: string): void {
+  state.paymentHost = base;
+  if (state.clientConfig.mobile) state.clientConfig.mobile.cardSaveUrl = `${base}/card/add`;
+  const card = state.cardUrl?.mobile;
+  if (card) {
+    card.getCardDetailUrl = `${base}/card/read`;
+    card.updateCardDetailUrl = `${base}/card/update`;
+  }
+}
+
 export function createState(): ServerState {
   return {
     accounts: [],
@@ -251,6 +297,10 @@ export function createState(): ServerState {
         cardValidationMode: "liveMode",
       },
     },
+    paymentHost: DEFAULT_PAYMENT_HOST,
+    cardLinks: new Map(),
+    hostCards: new Map(),
+    invoices: [],
     sessions: new Map(),
     watches: [],
     requests: [],

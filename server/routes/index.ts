@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerState } from "../state";
 import { registerActivationRoutes } from "./activation";
 import { registerAnalyticsRoutes } from "./analytics";
+import { registerBillingRoutes } from "./billing";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
@@ -32,6 +33,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerRegistrationRoutes(app, state);
   registerProfileRoutes(app, state);
   registerZipCodeRoutes(app, state);
+  registerBillingRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
   registerWatchSettingsRoutes(app, state);

@@ -2,8 +2,11 @@
 import "../styles/account.css";
 
 export { accountSuccessScreen } from "./account-success";
-export { getCardDetailsLoad } from "./card-details";
-export { cardDetailsPlaceholder } from "./card-placeholder";
+export { billTransactionsScreen } from "./bill-transactions";
+export { billsScreen, loadBillHistoryList } from "./bills";
+export { cardAddScreen } from "./card-add";
+export { cardChangeScreen } from "./card-change";
+export { cardDetailsScreen, getCardDetailsLoad } from "./card-details";
 export { passwordChangeScreen } from "./password-change";
 export { preferencesScreen } from "./preferences";
 export { profileSummaryScreen } from "./profile";

@@ -1,7 +1,11 @@
 import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, lazyScreen, pushPage, type ScreenBody } from "../platform/navigator";
+import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
 import {
   ACCOUNT_SUCCESS_PATH,
+  BILL_TRANSACTIONS_SCREEN_PATH,
+  CARD_ADD_PATH,
+  CARD_CHANGE_PATH,
   REGISTRATION_PATH,
   TERMS_PATH,
   VERIFICATION_CODE_PATH,
@@ -41,7 +45,7 @@ function profileScreens(): LazyScreen[] {
     screen("change-password", CHANGE_PASSWORD_PATH, "Change Password", (a) => a.passwordChangeScreen),
     screen("security-qans", SECURITY_VIEW_PATH, "Security Questions", (a) => a.securityViewScreen),
     screen("security-qns", SECURITY_FORM_PATH, "Security Questions", (a) => a.securityFormScreen),
-    screen("cardDetails", CARD_DETAILS_PATH, "Credit Card Details", (a) => a.cardDetailsPlaceholder),
+    screen("cardDetails", CARD_DETAILS_PATH, "Credit Card Details", (a) => a.cardDetailsScreen),
   ];
 }
 
@@ -81,6 +85,28 @@ export const accountScreens: LazyScreen[] = [
     "Account Activated",
     loadAccountArea,
     (a) => a.accountSuccessScreen,
+  ),
+  lazyScreen("cardDetailsAdd", CARD_ADD_PATH, "Add New Card", loadAccountArea, (a) => a.cardAddScreen),
+  lazyScreen(
+    "changeCardDetails",
+    CARD_CHANGE_PATH,
+    "Change Card Details",
+    loadAccountArea,
+    (a) => a.cardChangeScreen,
+  ),
+  lazyScreen(
+    "showAllMyBillsPage",
+    MAIN_PAGE_PATHS.myBills,
+    "My Bills",
+    loadAccountArea,
+    (a) => a.billsScreen,
+  ),
+  lazyScreen(
+    "singleBillDetails",
+    BILL_TRANSACTIONS_SCREEN_PATH,
+    "Transaction Details",
+    loadAccountArea,
+    (a) => a.billTransactionsScreen,
   ),
   ...profileScreens(),
 ];

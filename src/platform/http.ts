@@ -27,6 +27,8 @@ export interface HttpRequest {
   statusCode?: Partial<Record<number, (status: number) => void>>;
   /** The call's own failure handler; runs before the status handlers and the shared hook. */
   onFailure?: (error: HttpError) => void;
+  /** The console line names the address only, without any query (fields that must not be logged). */
+  logAddressOnly?: boolean;
   /** The reply's body is not read (an outside page answering in markup): any 2xx succeeds. */
   ignoreBody?: boolean;
 }
@@ -40,7 +42,7 @@ export interface OutgoingRequest {
   pairs: FieldPair[];
   /** For a GET, the common fields the filter put in front of the call's own. */
   leadingQuery: FieldPair[];
-  /** The address as the caller gave it (GET fields included), for the log. */
+  /** The address as the caller gave it (GET fields included, unless the call logs its address only), for the log. */
   readonly callerAddress: string;
 }
 
@@ -84,7 +86,11 @@ function joinQuery(url: string, query: string): string {
 
 function prepare(req: HttpRequest): OutgoingRequest {
   const pairs = req.fields ? flattenFields(req.fields) : decodeForm(req.body ?? "");
-  const callerAddress = req.method === "GET" ? joinQuery(req.url, encodePairs(pairs)) : req.url;
+  const callerAddress = req.logAddressOnly
+    ? (req.url.split("?")[0] ?? "")
+    : req.method === "GET"
+      ? joinQuery(req.url, encodePairs(pairs))
+      : req.url;
   return { method: req.method, url: req.url, pairs, leadingQuery: [], callerAddress };
 }
 

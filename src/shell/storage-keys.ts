@@ -28,6 +28,11 @@ export const KEYS = {
   isManagePlanEnabled: "isManagePlanEnabled",
   cardCustomerType: "cardCustomerType",
   cardValidationMode: "cardValidationMode",
+  /** The payment host's profile ids of the last complete card link read; emptied by a card save. */
+  custProfileId: "cust_profile_id",
+  paymentProfileId: "payment_profile_id",
+  /** The invoice whose transactions were opened last. */
+  singleBillDtl: "singleBillDtl",
   latestVersion: "latestVersion",
   geofenceLimitations: "geofenceLimitations",
   isCameraDisabled: "isCameraDisabled",

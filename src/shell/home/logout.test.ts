@@ -174,6 +174,14 @@ describe("logoutUser", () => {
     expect(dialogs.toasts).toContain("Logged out successfully");
   });
 
+  it("drops the parent's card profile ids, so the next parent's card change cannot send them", () => {
+    store.setItem("cust_profile_id", "CP-1");
+    store.setItem("payment_profile_id", "PP-1");
+    setNetworkOverride("none");
+    logoutUser();
+    expect([store.getItem("cust_profile_id"), store.getItem("payment_profile_id")]).toEqual([null, null]);
+  });
+
   it.each([
     ["a stored session id", "s-1"],
     ["no session id", ""],

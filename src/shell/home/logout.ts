@@ -22,6 +22,9 @@ export function offlineLogoutHandler(sid?: string): void {
 export function logoutUser(): void {
   const sid = store.get(KEYS.sid) ?? "";
   store.remove(KEYS.sid);
+  // The card profile ids belong to this parent: another's card change must never send them.
+  store.remove(KEYS.custProfileId);
+  store.remove(KEYS.paymentProfileId);
   void resetToPage(LOGIN_PATH, { animation: "slide" });
   bxpluginutils.showToastAlert("Logged out successfully");
   if (!checkConnection()) {

@@ -22,6 +22,5 @@ function mainPagePlaceholder(path: string, id: string, title: string): ScreenDef
 
 /** The home layout's main pages still to come; each is taken out of this list when its screen lands. */
 export const placeholderScreens: ScreenDefinition[] = [
-  mainPagePlaceholder(MAIN_PAGE_PATHS.myBills, "showAllMyBillsPage", "My Bills"),
   mainPagePlaceholder(MAIN_PAGE_PATHS.notification, "myNotificationPage", "Notifications"),
 ];

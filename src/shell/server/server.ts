@@ -50,7 +50,8 @@ export function setUpCommonAjaxSetup(): void {
 export function sharedFailureHook(error: HttpError, req: HttpRequest): void {
   if (error.kind !== "timeout") return;
   bxpluginutils.showToastAlert(TIMEOUT_TOAST);
-  logger.log(`Connection timed out : ${maskSid(req.url)}`);
+  const address = req.logAddressOnly ? (req.url.split("?")[0] ?? "") : req.url;
+  logger.log(`Connection timed out : ${maskSid(address)}`);
 }
 
 /** Installs the filter that adds `st` and `appVersion` to every request that is not exempt. */
@@ -129,10 +130,15 @@ export interface ServerCall {
   /** Status codes whose handler is `ajaxStatusCodeHandler` (500, and 504 for one payment call). */
   handleStatus?: number[];
   onFailure?: (error: HttpError) => void;
+  /** The console line shows the address without its fields (a call that carries another host's reply). */
+  logAddressOnly?: boolean;
 }
 
 function toRequest(method: "GET" | "POST", call: ServerCall): HttpRequest {
-  const req: HttpRequest = { method, url: baseUrl() + call.path };
+  return withCallOptions({ method, url: baseUrl() + call.path }, call);
+}
+
+function withCallOptions(req: HttpRequest, call: Omit<ServerCall, "path">): HttpRequest {
   if (call.fields) req.fields = call.fields;
   if (call.body !== undefined) req.body = call.body;
   if (call.timeoutMs !== undefined) req.timeoutMs = call.timeoutMs;
@@ -140,6 +146,7 @@ function toRequest(method: "GET" | "POST", call: ServerCall): HttpRequest {
   if (call.handleStatus) {
     req.statusCode = Object.fromEntries(call.handleStatus.map((code) => [code, ajaxStatusCodeHandler]));
   }
+  if (call.logAddressOnly) req.logAddressOnly = true;
   return req;
 }
 
@@ -158,6 +165,24 @@ export async function serverGet<T = unknown>(call: ServerCall): Promise<ServerRe
 /** Form POST to the app server. */
 export async function serverPost<T = unknown>(call: ServerCall): Promise<ServerResult<T>> {
   return toServerResult<T>(await request(toRequest("POST", call)));
+}
+
+/** A call to another host at a full address (the payment host): its reply is that host's own JSON. */
+export interface HostCall extends Omit<ServerCall, "path"> {
+  url: string;
+}
+
+/**
+ * GET to another host, with the shell's default time-out, filter and failure hook; the body is
+ * returned as parsed, for the caller to narrow.
+ */
+export function hostGet(call: HostCall): Promise<HttpResult> {
+  return request(withCallOptions({ method: "GET", url: call.url }, call));
+}
+
+/** Form POST to another host; its reply as parsed. */
+export function hostPost(call: HostCall): Promise<HttpResult> {
+  return request(withCallOptions({ method: "POST", url: call.url }, call));
 }
 
 export type ServerBodyResult = { ok: true; body: unknown } | { ok: false; error: HttpError };

@@ -1,0 +1,84 @@
+import { bxlTrack } from "../lib/bx-analytics";
+import { bxpluginutils } from "../lib/bx-plugin-utils";
+import type { FieldValue } from "../platform/form-encoding";
+import { showModal } from "../platform/modal";
+import type { Page, ScreenBody } from "../platform/navigator";
+import { store } from "../platform/store";
+import { backToolbarFrame } from "../shell/home/screen-frame";
+import { KEYS } from "../shell/storage-keys";
+import type { CardAddReply } from "../types/payment-card";
+import { failureText, forwardCardAdd, paymentHostAddress, postCardAdd } from "./billing-calls";
+import {
+  cardFormView,
+  clearStoredProfileIds,
+  formToast,
+  hideFormSpinner,
+  NO_CARD_ADDRESS_TOAST,
+  popForm,
+  validCardForm,
+} from "./card-form";
+
+/** Hands the host's add reply to the app server, then closes the add form, whatever the answer. */
+export async function saveNewCardDetails(page: Page, responseObject: FieldValue): Promise<void> {
+  await forwardCardAdd(responseObject);
+  popForm(page);
+}
+
+function onAddReply(page: Page, reply: CardAddReply, body: FieldValue): void {
+  const capture = reply.captureResponse;
+  if (capture?.responseCode === "ERROR") {
+    formToast(capture.responseText);
+    bxlTrack.trackThis("Card details Add error", { ErrorMessage: capture.responseText ?? "" }, true);
+    return;
+  }
+  if (reply.cimResponse?.responseCode === "Ok") {
+    clearStoredProfileIds();
+    bxpluginutils.showToastAlert("Successfully Updated");
+    void saveNewCardDetails(page, body);
+    bxlTrack.trackThis("Card details Added successfully", {}, true);
+    return;
+  }
+  // Neither a capture error nor a stored card: the host refused it; nothing is forwarded.
+  formToast(capture?.responseText);
+  bxlTrack.trackThis("Card details Add error", { ErrorMessage: capture?.responseText ?? "" }, true);
+}
+
+/** The add form's "Add": tests the form, posts it to the payment host and acts on its answer. */
+export async function saveCreditCardDetails(page: Page): Promise<void> {
+  const card = validCardForm(page);
+  if (!card) return;
+  const url = paymentHostAddress(KEYS.addCardUrl);
+  if (!url) {
+    bxpluginutils.showToastAlert(NO_CARD_ADDRESS_TOAST);
+    return;
+  }
+  bxlTrack.trackThis(
+    "Add Card details initiated",
+    { cust_id: store.get(KEYS.consumerUniqueId) ?? "", cust_profile_id: store.get(KEYS.custProfileId) ?? "" },
+    true,
+  );
+  showModal("Verifying...");
+  const result = await postCardAdd(url, card);
+  hideFormSpinner();
+  if (!result.ok) {
+    bxlTrack.trackThis(
+      "Error in adding Card details",
+      { addCardUrl: url, ErrorMessage: failureText(result.error) },
+      true,
+    );
+    return;
+  }
+  onAddReply(page, result.reply, result.body);
+}
+
+/** The add form: a new card for the account. */
+export const cardAddScreen: ScreenBody = {
+  view: (page) =>
+    backToolbarFrame(
+      "Add New Card",
+      cardFormView("Add", () => void saveCreditCardDetails(page)),
+    ),
+  init() {
+    bxlTrack.trackThis("Credit Card Details Add Page", "", false);
+  },
+};
