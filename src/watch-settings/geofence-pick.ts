@@ -13,7 +13,6 @@ import {
   fillFenceDetails,
   liveWatchGeofences,
   type PickListArea,
-  redraw,
   resetSlots,
   type WatchGeofences,
 } from "./watch-geofences";
@@ -26,7 +25,7 @@ export function pickAreaOf(status: boolean, fences: Geofence[]): PickListArea {
 
 function showArea(screen: WatchGeofences, area: PickListArea): void {
   screen.pickArea = area;
-  redraw(screen);
+  screen.pickPage?.render();
 }
 
 /** Fills the pick menu with the account's geofences. */

@@ -65,10 +65,9 @@ export function liveWatchGeofences(): WatchGeofences | null {
   return current && getPages().includes(current.page) ? current : null;
 }
 
-/** Draws the main page and the pick menu again. */
+/** Draws the main page again (the slots never change the pick menu). */
 export function redraw(screen: WatchGeofences): void {
   render(mainView(screen), screen.main);
-  screen.pickPage?.render();
 }
 
 /** The opening's reset: nothing on the phone, both boxes loading, the watch's name in the info line. */
