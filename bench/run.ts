@@ -20,7 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdefghij";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefghijk";
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
 const HISTORY_POINTS = 5000;
 const REPLAY_STEPS = Number(process.env.BENCH_REPLAY_STEPS ?? 40);
@@ -758,6 +758,124 @@ async function benchBills(browser: Browser, app: Target, count: number, rate: Ra
   return out;
 }
 
+/** A build of the test mode, whose driver can push a screen with the open watch (no settings entry needed). */
+async function buildTestApp(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), "mytovik-bench-test-"));
+  await build({ mode: "test", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** Signs in, opens watch 1 from My Watches and pushes a screen with it, as its settings entry does. */
+async function openWatchScreen(page: Page, url: string, path: string): Promise<void> {
+  await signIn(page, url);
+  await page.locator("#d_myWatches").click();
+  await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
+  await page.locator("#page-watchStatusPage").waitFor();
+  await page.waitForFunction(() => window.shellCalls !== undefined);
+  await page.evaluate((p) => {
+    void window.shellCalls?.openWithWatch(p);
+  }, path);
+}
+
+/** The pick menu of a watch's geofences: from the list reply to the frame that holds every row. */
+async function benchPickList(browser: Browser, test: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedGeofences(test.server, FENCE_COUNT);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await page.addInitScript((count) => {
+      const w = window as unknown as { __benchPickDrawn?: Promise<number> };
+      w.__benchPickDrawn = new Promise((done) => {
+        const wait = () => {
+          if (!window.__benchAfterFrame) {
+            requestAnimationFrame(wait);
+            return;
+          }
+          void window
+            .__benchAfterFrame(
+              () => document.querySelectorAll("#pick-geofence-list .pick-row").length === count,
+            )
+            .then(done);
+        };
+        wait();
+      });
+    }, FENCE_COUNT);
+    await openWatchScreen(page, test.url, "tracking/assignedGeofence");
+    out.push(
+      await page.evaluate(async () => {
+        const w = window as unknown as { __benchPickDrawn?: Promise<number> };
+        const drawn = (await w.__benchPickDrawn) ?? Number.NaN;
+        const reply = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.includes("/v1/geofence/list"))
+          .pop() as PerformanceResourceTiming | undefined;
+        return reply ? drawn - reply.responseEnd : Number.NaN;
+      }),
+    );
+    await context.close();
+  }
+  return out;
+}
+
+/** A 4000 x 3000 photo chosen on the edit screen: from the chooser's answer to the reduced photo shown. */
+async function benchPhoto(browser: Browser, test: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    resetState(test.server.state);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await openWatchScreen(page, test.url, "tracking/editwatch");
+    await page.locator("#page-editWatch #smallProfilePicture").waitFor();
+    await page.evaluate(() => localStorage.setItem("isCameraDisabled", "true"));
+    const photo = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const context = canvas.getContext("2d");
+      if (context) {
+        const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+        gradient.addColorStop(0, "#36d900");
+        gradient.addColorStop(1, "#a300d9");
+        context.fillStyle = gradient;
+        context.fillRect(0, 0, 4000, 3000);
+      }
+      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = "";
+      for (const b of bytes) text += String.fromCharCode(b);
+      return btoa(text);
+    });
+    const shown = page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          let t0 = Number.NaN;
+          document.addEventListener(
+            "change",
+            () => {
+              t0 = performance.now();
+            },
+            { capture: true, once: true },
+          );
+          const img = document.querySelector<HTMLImageElement>("#page-editWatch #smallProfilePicture");
+          if (!img) return done(Number.NaN);
+          new MutationObserver(() => {
+            if (!img.src.startsWith("data:image/jpeg")) return;
+            void img.decode().then(() => window.__benchAfterFrame?.(() => true).then((t1) => done(t1 - t0)));
+          }).observe(img, { attributes: true, attributeFilter: ["src"] });
+        }),
+    );
+    const chooser = page.waitForEvent("filechooser");
+    await page.locator("#page-editWatch .change-photo").click();
+    await (await chooser).setFiles({
+      name: "big.jpg",
+      mimeType: "image/jpeg",
+      buffer: Buffer.from(photo, "base64"),
+    });
+    out.push(await shown);
+    await context.close();
+  }
+  return out;
+}
+
 async function buildReference(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "mytovik-bench-reference-"));
   await build({
@@ -909,6 +1027,33 @@ async function reportTimezonePicker(rate: Rate): Promise<void> {
   );
 }
 
+interface TestApp {
+  dir: string;
+  target: Target;
+}
+let testApp: TestApp | null = null;
+
+async function testTarget(): Promise<Target> {
+  if (!testApp) {
+    const dir = await buildTestApp();
+    const server = await startServer({ staticDir: dir });
+    testApp = { dir, target: { server, url: `${server.address}/index.html` } };
+  }
+  return testApp.target;
+}
+
+async function reportWatchGeofencesAndPhoto(rate: Rate): Promise<void> {
+  const target = await testTarget();
+  const pick = await benchPickList(browser, target, rate);
+  const photo = await benchPhoto(browser, target, rate);
+  console.log(
+    `(k) A watch's geofences (test build, pushed from the tab screen): ${FENCE_COUNT} geofences in the pick menu, reply to drawn ${ms(median(pick))} (target <= 200 ms at x1)`,
+  );
+  console.log(
+    `    Edit watch: a 4000 x 3000 photo chosen to its reduced JPEG shown ${ms(median(photo))} (target <= 600 ms at x1)`,
+  );
+}
+
 async function reportHeap(): Promise<void> {
   const figures = await benchHeap(browser, app);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -939,6 +1084,7 @@ try {
     if (PARTS.includes("h")) await reportBills(rate);
     if (PARTS.includes("i")) await reportHistory(rate);
     if (PARTS.includes("j")) await reportTimezonePicker(rate);
+    if (PARTS.includes("k")) await reportWatchGeofencesAndPhoto(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");
@@ -950,4 +1096,10 @@ try {
   await appServer.close();
   await reference.close();
   rmSync(referenceDir, { recursive: true, force: true });
+  // Set by the part that needed it, which TypeScript does not see from here.
+  const built = testApp as TestApp | null;
+  if (built) {
+    await built.target.server.close();
+    rmSync(built.dir, { recursive: true, force: true });
+  }
 }

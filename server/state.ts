@@ -177,6 +177,8 @@ export interface ServerState {
   geofenceAssignments: GeofenceAssignment[];
   /** The watches' emergency and allowed contacts. */
   contacts: ServerContact[];
+  /** The uploaded watch photos (JPEG bytes) by IMEI, with the upload's number that their addresses carry. */
+  watchPictures: Map<string, { bytes: Buffer; version: number }>;
   places: PlaceRow[];
   /** The verification codes sent, oldest first; an account's current code is on the account. */
   verificationSends: VerificationSend[];
@@ -322,6 +324,7 @@ export function createState(): ServerState {
     geofences: [],
     geofenceAssignments: [],
     contacts: [],
+    watchPictures: new Map(),
     places: [],
     verificationSends: [],
     zipCodes: [],

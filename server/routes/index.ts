@@ -15,6 +15,7 @@ import { registerRecoveryRoutes } from "./recovery";
 import { registerReferenceRoutes } from "./reference";
 import { registerRegistrationRoutes } from "./registration";
 import { registerSessionRoutes } from "./session";
+import { registerWatchGeofencePhotoRoutes } from "./watch-geofences-photos";
 import { registerWatchNameRoutes } from "./watch-name";
 import { registerWatchSettingsRoutes } from "./watch-settings";
 import { registerWatchStatusRoutes } from "./watch-status";
@@ -43,4 +44,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerGeocoderRoutes(app, state);
   registerHistoryUsageRoutes(app, state);
   registerWatchSettingsRoutes(app, state);
+  registerWatchGeofencePhotoRoutes(app, state);
 }

@@ -3,7 +3,10 @@ import { iosTransitionAnimation } from "@ionic/core/components";
 /** The widest the side menu opens. */
 export const MENU_MAX_WIDTH_PX = 275;
 
-/** A sliding side menu from the left beside one main page, which it pushes aside when it opens. */
+/** The side the menu lies on: "start" is the left, "end" the right. */
+export type MenuSide = "start" | "end";
+
+/** A sliding side menu beside one main page, which it pushes aside when it opens. */
 export interface SideMenuLayout {
   /** Where the menu page goes (its page element is appended here). */
   readonly menuHost: HTMLElement;
@@ -18,8 +21,8 @@ export interface SideMenuLayout {
 
 let layouts = 0;
 
-/** Builds the menu and the main area inside a host that is already in the document. */
-export function createSideMenuLayout(host: HTMLElement): SideMenuLayout {
+/** Builds the menu (on the left unless told) and the main area inside a host that is already in the document. */
+export function createSideMenuLayout(host: HTMLElement, side: MenuSide = "start"): SideMenuLayout {
   layouts += 1;
   const mainId = `menu-main-${layouts}`;
   const main = document.createElement("ion-nav");
@@ -30,7 +33,7 @@ export function createSideMenuLayout(host: HTMLElement): SideMenuLayout {
 
   const menu = document.createElement("ion-menu");
   menu.menuId = `side-menu-${layouts}`;
-  menu.side = "start";
+  menu.side = side;
   menu.type = "push";
   menu.contentId = mainId;
   // Opened by its button and the menu key only: the edge swipe would also reach it under pushed screens.

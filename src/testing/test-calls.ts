@@ -1,4 +1,4 @@
-import { type PageOptions, pushPage } from "../platform/navigator";
+import { getCurrentPage, type PageOptions, pushPage } from "../platform/navigator";
 import { type ServerCall, serverGet, serverPost } from "../shell/server/server";
 
 declare global {
@@ -7,6 +7,8 @@ declare global {
       call(method: "GET" | "POST", call: ServerCall): Promise<unknown>;
       /** Pushes a screen, as a control of a screen not yet built would. */
       openScreen(path: string, options?: PageOptions): Promise<void>;
+      /** Pushes a screen with the current screen's `watch`, as the settings tab's entries do. */
+      openWithWatch(path: string): Promise<void>;
     };
   }
 }
@@ -19,5 +21,6 @@ export function installShellTestCalls(): void {
       return result.ok ? result.reply : { failed: result.error.kind, status: result.error.status };
     },
     openScreen: (path, options) => pushPage(path, options),
+    openWithWatch: (path) => pushPage(path, { animation: "slide", watch: getCurrentPage()?.options.watch }),
   };
 }

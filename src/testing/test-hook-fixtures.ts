@@ -42,11 +42,6 @@ const FIXTURES: Array<[path: string, title: string, content?: () => TemplateResu
     "Watch Settings",
     () => html`<p class="device-name-top"></p><img id="profile-image" alt="watch" src="img/kid.png" />`,
   ],
-  [
-    "tracking/editwatch",
-    "Edit Watch",
-    () => html`<p class="device-name"></p><img id="smallProfilePicture" alt="watch" src="img/kid.png" />`,
-  ],
 ];
 
 /** Registers the stand-ins where no real screen is registered yet, and the navigator driver. */

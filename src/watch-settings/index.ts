@@ -6,6 +6,7 @@ import {
   CONTACT_VIEW_PATH,
   EDIT_WATCH_PATH,
   LOCATE_NOW_PAGE_PATH,
+  PICK_GEOFENCE_PATH,
   TIMEZONE_PATH,
   WATCH_DETAILS_PATH,
 } from "./paths";
@@ -40,13 +41,13 @@ export const watchSettingsScreens: LazyScreen[] = [
     area,
     (a) => a.contactEditScreen,
   ),
-  // Screens of later work, shown as their toolbar until they are built.
-  lazyScreen("editWatch", EDIT_WATCH_PATH, "Edit Watch", area, (a) => a.editWatchPlaceholder),
   lazyScreen(
-    "assignedGeofence",
+    "watchGeofence",
     ASSIGNED_GEOFENCE_PATH,
-    "Geofences",
+    "Assigned Geofence",
     area,
-    (a) => a.assignedGeofencePlaceholder,
+    (a) => a.watchGeofenceScreen,
   ),
+  lazyScreen("pickGeofence", PICK_GEOFENCE_PATH, undefined, area, (a) => a.pickGeofenceScreen),
+  lazyScreen("editWatch", EDIT_WATCH_PATH, "Edit Watch", area, (a) => a.editWatchScreen),
 ];

@@ -5,7 +5,7 @@ import { setFetch } from "../../platform/http";
 import { setLogSink } from "../../platform/logger";
 import * as navigator from "../../platform/navigator";
 import { memoryStore, useStore } from "../../platform/store";
-import { type WatchNameAnswer, watchNameCheck } from "./watch-name-check";
+import { type WatchNameAnswer, watchNameCheck, watchRenameCheck } from "./watch-name-check";
 
 const urls: string[] = [];
 
@@ -75,5 +75,14 @@ describe("watch-name check", () => {
     await check("Ava 2");
     expect(new URL(urls[0] ?? "").pathname).toBe("/v1/watch/name/validate");
     expect(new URL(urls[0] ?? "").search).toBe(`?sid=s-9&deviceName=Ava+2&deviceId=${deviceId}`);
+  });
+
+  it('the rename asks in rename mode whatever the name, "step1" too', async () => {
+    document.body.innerHTML = '<input id="watchName" value="other">';
+    serve(() => json({ status: true, response: { data: { isthere: 1 } } }));
+    const answers: WatchNameAnswer[] = [];
+    await watchRenameCheck("step1", "d-7", (a) => answers.push(a));
+    expect(new URL(urls[0] ?? "").search).toBe("?sid=s-9&deviceName=step1&deviceId=d-7");
+    expect(answers).toEqual([false]);
   });
 });

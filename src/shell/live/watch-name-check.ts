@@ -63,3 +63,16 @@ export async function watchNameCheck(
   const result = await validateWatchName(watchNameFields(identifier));
   callback(watchNameAnswer(result));
 }
+
+/**
+ * The rename's check: always in rename mode, whatever the name (a watch may be named "step1"), with
+ * the renamed watch's device id; the callback always runs once.
+ */
+export async function watchRenameCheck(
+  name: string,
+  deviceId: string,
+  callback: (answer: WatchNameAnswer) => void,
+): Promise<void> {
+  const result = await validateWatchName({ sid: store.get(KEYS.sid) ?? "", deviceName: name, deviceId });
+  callback(watchNameAnswer(result));
+}
