@@ -169,7 +169,9 @@ test.describe("registration", () => {
     expect(verified).not.toHaveProperty("consumer");
 
     await expect
-      .poll(() => state.analyticsEvents.some((e) => e.event === "Registration: Success"))
+      .poll(() =>
+        ["Registration: Success", "Logged in"].every((n) => state.analyticsEvents.some((e) => e.event === n)),
+      )
       .toBe(true);
     const names = state.analyticsEvents.map((e) => e.event);
     expect(names).toEqual(
