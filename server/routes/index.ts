@@ -5,6 +5,7 @@ import { registerAnalyticsRoutes } from "./analytics";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
+import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
@@ -33,4 +34,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerZipCodeRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
+  registerNotificationRoutes(app, state);
 }
