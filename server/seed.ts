@@ -2,6 +2,7 @@ import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
+import { demoNotifications } from "./seed-notifications";
 import { demoWatches } from "./seed-watches";
 import {
   type Account,
@@ -116,7 +117,9 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     const code = issueOneTimePassword(resetting);
     state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
   }
-  state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
+  const now = options.now ?? Date.now();
+  state.watches.push(...demoWatches("c1", now));
+  state.notifications.push(...demoNotifications(state.watches, now));
   demoBilling(state, "c1", "C-c1");
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
   state.geofences.push(...demoGeofences("c1"));

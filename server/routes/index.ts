@@ -6,6 +6,7 @@ import { registerBillingRoutes } from "./billing";
 import { registerGeocoderRoutes } from "./geocoder";
 import { registerGeofenceRoutes } from "./geofences";
 import { registerLogoutRoutes } from "./logout";
+import { registerNotificationRoutes } from "./notifications";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
 import { registerRecoveryRoutes } from "./recovery";
@@ -35,4 +36,5 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerBillingRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
+  registerNotificationRoutes(app, state);
 }

@@ -1,7 +1,20 @@
 // The tracking area's module: everything its screens and the shell's hooks reach, loaded as one chunk.
 export { directionsScreen } from "./directions";
 export { clickLocateNow, hideLoadingFeedback } from "./locate-now";
+export {
+  ackAllWatchNotifications,
+  allAlertConfirmation,
+  allAlertConfirmMsg,
+  allWatchAckConfirm,
+} from "./notification-ack";
+export { alertConfirmationMessage, closeModal, viewNotification } from "./notification-detail";
 export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
+export {
+  loadMoreRecord,
+  loadWatchNotificationData,
+  loadWatchNotificationList,
+  refreshNotification,
+} from "./watch-notifications";
 export {
   callNow,
   callThisNo,
