@@ -137,7 +137,7 @@ function capacitorPushClient(): PushClient {
   const events = new PushEvents();
   let plugin: Promise<PushNotificationsPlugin> | null = null;
   const load = (): Promise<PushNotificationsPlugin> => {
-    plugin ??= import("@capacitor/push-notifications").then(async ({ PushNotifications }) => {
+    plugin ??= import("./push-plugin").then(async ({ PushNotifications }) => {
       await PushNotifications.addListener("registration", (token) =>
         events.registered({ channelId: token.value }),
       );

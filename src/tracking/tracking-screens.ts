@@ -8,6 +8,12 @@ export {
   allWatchAckConfirm,
 } from "./notification-ack";
 export { alertConfirmationMessage, closeModal, viewNotification } from "./notification-detail";
+export {
+  loadMoreHistoryRecord,
+  loadNotificationHistory,
+  myNotificationScreen,
+  refreshHistoryNotification,
+} from "./notification-history";
 export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
 export {
   loadMoreRecord,
