@@ -1,4 +1,4 @@
-// `npm run bench`: start-up, watch-list, live-update and geofence-list figures of the built app in Chromium,
+// `npm run bench`: start-up, watch-list, live-update, geofence-list and location-history figures of the built app in Chromium,
 // each against a bare framework page built in the same run. Figures are medians of cold runs
 // (a fresh browser context each), at full speed and under 4x CPU throttling (a mid-range phone).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -11,6 +11,7 @@ import { chromiumPath } from "../e2e/chromium-path";
 import { type RunningServer, startServer } from "../server/app";
 import { DEMO_EMAIL, DEMO_PASSWORD, resetState } from "../server/seed";
 import { manyInvoices } from "../server/seed-bills";
+import { dayText, generatedDay, historyKey } from "../server/seed-history";
 import { serverWatch } from "../server/seed-watches";
 import type { ServerGeofence, ServerWatch } from "../server/state";
 import { moveWatch, type WatchMove } from "../server/watches";
@@ -19,8 +20,10 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdefgh";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefghij";
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
+const HISTORY_POINTS = 5000;
+const REPLAY_STEPS = Number(process.env.BENCH_REPLAY_STEPS ?? 40);
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -66,6 +69,8 @@ declare global {
     __benchAfterFrame?: (test: () => boolean) => Promise<number>;
     __benchVisibleAt?: number;
     __benchUpdates?: UpdateProbe;
+    __benchReal?: { now(): number; frame(callback: () => void): number };
+    __benchSteps?: number[];
   }
 }
 
@@ -258,6 +263,7 @@ function lazyLibraries(files: readonly string[]): string[] {
     ["geofence screens", /geofence/i],
     ["tracking screens (notification history)", /tracking-screens/i],
     ["push plugin", /push-plugin/i],
+    ["watch settings screens", /watch-settings/i],
   ];
   return marks.filter(([, re]) => files.some((f) => re.test(f))).map(([name]) => name);
 }
@@ -398,6 +404,144 @@ async function benchWatchDetails(browser: Browser, app: Target, rate: Rate): Pro
         document.querySelector<HTMLElement>(`${list} .add-watch-button`)?.click();
         return (await drawn) - t0;
       }, LIST_PAGE),
+    );
+    await context.close();
+  }
+  return out;
+}
+
+/** Keeps the real clock and frame callback, for timing steps under a fake clock installed later. */
+function realClockProbe(): void {
+  window.__benchReal = {
+    now: performance.now.bind(performance),
+    frame: window.requestAnimationFrame.bind(window),
+  };
+}
+
+/** Watch 1's day of today as a generated day of `count` points. */
+function seedHistory(server: RunningServer, count: number): void {
+  resetState(server.state);
+  const asset = server.state.watches[0]?.asset._id ?? "";
+  server.state.history.set(historyKey(asset, dayText(new Date())), generatedDay(count));
+}
+
+/** Opens the first watch's status tab from My Watches. */
+async function openFirstWatch(page: Page): Promise<void> {
+  await page.locator("#d_myWatches").click();
+  await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
+  await page.locator("#page-watchStatusPage").waitFor();
+}
+
+/** Taps the History tab and times the day's reply to the frame that shows its line and both markers. */
+async function drawHistoryDay(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const drawn = () => {
+      const area = document.querySelector("#watch_history");
+      return (
+        area !== null &&
+        area.querySelectorAll(".leaflet-marker-icon").length >= 2 &&
+        area.querySelector(".map-polyline") !== null
+      );
+    };
+    const done = window.__benchAfterFrame?.(drawn) ?? Promise.resolve(Number.NaN);
+    document.querySelector<HTMLElement>("#tabBar #tab-button-watchHistoryPage")?.click();
+    const t1 = await done;
+    const reply = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.includes("/v2/assethistory/breadcrumb/list"))
+      .pop() as PerformanceResourceTiming | undefined;
+    return reply ? t1 - reply.responseEnd : Number.NaN;
+  });
+}
+
+async function benchHistoryDay(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedHistory(app.server, HISTORY_POINTS);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await openFirstWatch(page);
+    out.push(await drawHistoryDay(page));
+    await context.close();
+  }
+  return out;
+}
+
+/**
+ * Replays the 5,000-point day on Playwright's clock: each step's timer callback to the end of the
+ * real frame that follows it.
+ */
+async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  seedHistory(app.server, HISTORY_POINTS);
+  const { context, page } = await newPage(browser, rate);
+  await page.addInitScript(visibilityProbe, null);
+  await page.addInitScript(realClockProbe);
+  await page.clock.install();
+  await signIn(page, app.url);
+  await openFirstWatch(page);
+  await drawHistoryDay(page);
+  await page.evaluate(() => {
+    const real = window.__benchReal;
+    const fakeSetInterval = window.setInterval.bind(window);
+    const steps: number[] = [];
+    window.__benchSteps = steps;
+    // The replay asks for its timer at play: each of its ticks is timed to the end of its frame.
+    window.setInterval = ((handler: () => void, ms?: number) =>
+      fakeSetInterval(() => {
+        const start = real?.now() ?? 0;
+        handler();
+        real?.frame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => steps.push((real?.now() ?? 0) - start);
+          channel.port2.postMessage(0);
+        });
+      }, ms)) as typeof window.setInterval;
+    document.querySelector<HTMLElement>("#play")?.click();
+  });
+  for (let i = 1; i <= REPLAY_STEPS; i += 1) {
+    await page.clock.runFor(3000);
+    await page.waitForFunction((n) => (window.__benchSteps?.length ?? 0) >= n, i);
+  }
+  const steps = await page.evaluate(() => window.__benchSteps ?? []);
+  await context.close();
+  return steps;
+}
+
+const ZONE_LABELS = 600;
+
+/** With the server's 600 time-zone labels, times the tap on the time-zone row to its picker shown on the preset. */
+async function benchTimezonePicker(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+  const out: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const [watch] = seedWatches(app.server, 20);
+    const labels = Array.from(
+      { length: ZONE_LABELS },
+      (_, i) => `( GMT${i % 2 ? "+" : "-"}${i % 12} ) Zone/Number${i}`,
+    );
+    app.server.state.timezones = labels;
+    // The preset lies deep in the list, so the picker must scroll to it.
+    if (watch) watch.device.timezone = labels[450];
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await openMyWatches(page, 20);
+    await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
+    await page.locator("#tabBar #tab-button-watchSettingsPage").click();
+    // The tab asks for the server's labels; the screen uses them once they are in.
+    while (!app.server.state.requests.some((r) => r.path === "/v1/timezone/list"))
+      await page.waitForTimeout(20);
+    await page.waitForTimeout(100);
+    await page.locator("#page-watchSettingsPage #timezoneMenu").click();
+    await page.locator("#page-timezonePage #timezoneRow").waitFor();
+    out.push(
+      await page.evaluate(async () => {
+        const shown = () => window.__benchShown?.(document.querySelector(".picker-row.selected")) ?? false;
+        const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        const t0 = performance.now();
+        document.querySelector<HTMLElement>("#page-timezonePage #timezoneRow")?.click();
+        return (await drawn) - t0;
+      }),
     );
     await context.close();
   }
@@ -749,6 +893,24 @@ async function reportBills(rate: Rate): Promise<void> {
   );
 }
 
+async function reportHistory(rate: Rate): Promise<void> {
+  const drawn = await benchHistoryDay(browser, app, rate);
+  const steps = await benchReplay(browser, app, rate);
+  console.log(
+    `(i) Location history, a day of ${HISTORY_POINTS} points: reply to drawn line and markers ${ms(median(drawn))} (target <= 200 ms at x1)`,
+  );
+  console.log(
+    `    replay over it (${steps.length} steps on the test clock): a step's frame ${ms(median(steps))} median, ${ms(quantile(steps, 0.95))} at the 95th percentile, ${ms(Math.max(...steps))} worst (target <= 16.7 ms at x4)`,
+  );
+}
+
+async function reportTimezonePicker(rate: Rate): Promise<void> {
+  const figures = await benchTimezonePicker(browser, app, rate);
+  console.log(
+    `(j) Time-zone picker, ${ZONE_LABELS} server labels: tap on the row to the picker shown on its preset ${ms(median(figures))} (target <= 300 ms at x1)`,
+  );
+}
+
 async function reportHeap(): Promise<void> {
   const figures = await benchHeap(browser, app);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -777,6 +939,8 @@ try {
     if (PARTS.includes("f")) await reportGeofences(rate);
     if (PARTS.includes("g")) await reportWatchDetails(rate);
     if (PARTS.includes("h")) await reportBills(rate);
+    if (PARTS.includes("i")) await reportHistory(rate);
+    if (PARTS.includes("j")) await reportTimezonePicker(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");

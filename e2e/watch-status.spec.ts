@@ -114,7 +114,7 @@ test.describe("one watch: the status tab", () => {
     const before = leaves();
 
     await tabIcon(app, "watchHistoryPage").click();
-    await expect(app.locator("#page-watchHistoryPage ion-title")).toHaveText("Location History");
+    await expect(app.locator("#page-watchHistoryPage ion-title")).toHaveText("Location History (Today)");
     await expect(statusTab(app)).toHaveCount(0);
     await expect.poll(leaves).toBe(before + 1);
     await expect.poll(() => [...state.rooms().values()]).toEqual([[]]);
@@ -134,7 +134,7 @@ test.describe("one watch: the status tab", () => {
     expect((await mapState(app))?.clickable).toBe(true);
 
     await tabIcon(app, "watchSettingsPage").click();
-    await expect(app.locator("#page-watchSettingsPage ion-title")).toHaveText("Settings");
+    await expect(app.locator("#page-watchSettingsPage ion-title")).toHaveText("maya Settings");
     expect((await mapState(app))?.clickable).toBe(false);
   });
 

@@ -61,9 +61,11 @@ export function planDescription(): Record<string, unknown> {
   return out;
 }
 
-export function supportPlansFor(planType: number): unknown[] {
-  const service = servicePlan(planType);
-  if (!service) return [];
+/** The tiers of a service plan; `serviceCents` is the plan's price in force (a promotion's, say). */
+export function supportPlansFor(planType: number, serviceCents?: number): unknown[] {
+  const found = servicePlan(planType);
+  if (!found) return [];
+  const service = { ...found, cents: serviceCents ?? found.cents };
   return SUPPORT_TIERS.map((tier) => ({
     _id: `support-${planType + tier.offset}`,
     planName: `${service.planName}-${tier.name}`,
@@ -78,4 +80,60 @@ export function supportPlansFor(planType: number): unknown[] {
     supportCost: costOf(tier.cents),
     supportUsage: tier.usage,
   }));
+}
+
+/** The promotion's offer for each service plan type: price, allowances and how it is listed. */
+export const PROMO_OFFERS: Readonly<Record<string, Record<string, unknown>>> = {
+  "3": { offerFlag: true, offerPercentage: 0, cents: 1499, voice: 500, sms: 300, planShow: false },
+  "1": {
+    offerFlag: "true",
+    offerPercentage: 20,
+    cents: 796,
+    voice: 150,
+    sms: 80,
+    planShow: true,
+    planSelected: true,
+  },
+  "2": { offerFlag: false, offerPercentage: 0, cents: 1250, voice: 200, sms: 100, planShow: true },
+  // No service plan of this type: the list shows nothing for it.
+  "8": { offerFlag: true, offerPercentage: 10, cents: 100, voice: 10, sms: 10, planShow: true },
+};
+
+/** The service plan's price under a valid promotion, or its own price. */
+export function promoServiceCents(planType: number, promoCode: string, valid: boolean): number | undefined {
+  const offer = valid && promoCode !== "" ? PROMO_OFFERS[String(planType)] : undefined;
+  return typeof offer?.cents === "number" ? offer.cents : servicePlan(planType)?.cents;
+}
+
+/** The catalogue of a valid promotion: the plans, their offers and the percent-encoded offer texts. */
+export function promoCatalog(promoCode: string, promoCodeFlag: unknown): Record<string, unknown> {
+  const offerDescription: Record<string, unknown> = {};
+  for (const [key, { cents, ...offer }] of Object.entries(PROMO_OFFERS)) {
+    offerDescription[key] = { ...offer, cost: costOf(Number(cents)), data: -1, isEnabled: true };
+  }
+  const plans = planDescription();
+  // The plain row lists the plan's `planName`, which differs from its service plan name here.
+  const zephra = plans["2"];
+  if (zephra && typeof zephra === "object") plans["2"] = { ...zephra, planName: "ZEPHRA PLAN" };
+  return {
+    promoCode,
+    promoCodeFlag,
+    planDescription: plans,
+    offerDescription,
+    promoCodeObj: {
+      promoCode,
+      validFrom: "2026-12-01",
+      validTo: "2027-01-31",
+      event: "new-year",
+      isExpired: false,
+      offerText: {
+        heading: encodeURIComponent("<b>New Year</b> offer"),
+        description: encodeURIComponent(
+          '20% off QUILLO, with more minutes.<script>window.__promoScript = 1</script><img src="x" onerror="window.__promoOnerror = 1">',
+        ),
+        badgeText: encodeURIComponent("20% OFF"),
+        showBadge: true,
+      },
+    },
+  };
 }

@@ -14,6 +14,10 @@ export interface InventoryWatch {
   color?: string;
   /** The combined plan type of the plan save. */
   planType?: number;
+  /** A promotion the details save reports for this watch. */
+  promoCode?: string;
+  /** The shipping details of a replacement request, as received. */
+  rmaRequest?: Record<string, unknown>;
 }
 
 /** A capture result of the payment host. */
@@ -64,6 +68,20 @@ export interface ActivationState {
   /** How long after an approval the new watch's SIM is ready. */
   simCompleteMs: number;
   nextInvoice: number;
+  /** The promotional codes and the flag each check answers with (4 valid). */
+  promoCodes: Record<string, unknown>;
+  /** The manage details of each watch, by device id: the reply's data as sent. */
+  planManagement: Record<string, unknown>;
+  /** The provisioning answers of each watch, by IMEI. */
+  provisioning: Record<string, ProvisioningCase>;
+}
+
+/** What the provisioning check and send answer for one watch. */
+export interface ProvisioningCase {
+  provisionFlag: unknown;
+  provisionInfoMessage: string;
+  /** Left out of the send reply when undefined. */
+  reportedFlag?: unknown;
 }
 
 export const CAPTURE_PATH = "/payment-host/capture";
@@ -85,6 +103,7 @@ export function seedInventory(activatedImei: string): InventoryWatch[] {
     watch(10, { rma: true, shipmentState: 0 }),
     watch(11, { rma: true, shipmentState: 1 }),
     watch(15, { rma: true, shipmentState: 5 }),
+    watch(20, { promoCode: "WELCOME20" }),
   ];
 }
 
@@ -99,5 +118,8 @@ export function createActivationState(): ActivationState {
     capture: {},
     simCompleteMs: 20_000,
     nextInvoice: 1001,
+    promoCodes: { NOSUCH: 0, BUSYEVENT: 1, OLDYEAR: 2, OTHERWATCH: 3, WELCOME20: 4 },
+    planManagement: {},
+    provisioning: {},
   };
 }

@@ -1,5 +1,5 @@
 import { ageText, fixTimeText, minutesBefore } from "./report-time";
-import type { ServerGeofence, ServerWatch } from "./state";
+import type { ServerContact, ServerGeofence, ServerWatch } from "./state";
 
 /** Our own small picture of a child's face, inline, as the photo of the watches that have one. */
 export const DEMO_PHOTO = `data:image/svg+xml;base64,${Buffer.from(
@@ -27,6 +27,8 @@ interface WatchCase {
   activationTime?: string;
   /** The watch's own number; by default one made from `n`. */
   phoneNo?: string;
+  /** A suspended watch's suspension time. */
+  suspendedTime?: string;
   report?: Partial<ServerWatch>;
 }
 
@@ -49,7 +51,8 @@ export function serverWatch(n: number, consumer: string, c: WatchCase): ServerWa
       createdTime: "3 December 2026",
       activationTime: c.activationTime ?? "",
       deviceState: "COMPLETED",
-      lastOperation: c.activationTime === "" ? "INACTIVE" : "ACTIVE",
+      lastOperation: c.suspendedTime ? "SUSPENDED" : c.activationTime === "" ? "INACTIVE" : "ACTIVE",
+      ...(c.suspendedTime ? { suspendedTime: c.suspendedTime } : {}),
     },
     reportedFlag: false,
     location: { address: "-" },
@@ -149,6 +152,7 @@ export function demoWatches(consumer: string, now: number): ServerWatch[] {
       name: "noah",
       colour: "#e4bb05",
       activationTime: "6 December 2026",
+      suspendedTime: "21 December 2026",
       report: {
         ...tower(ago(60), "Near Burnside Bridge, Portland", { address: "-" }),
         // A location update message the server has not been told was shown.
@@ -165,5 +169,26 @@ export function demoWatches(consumer: string, now: number): ServerWatch[] {
       // No number assigned to its SIM yet.
       phoneNo: "",
     }),
+  ];
+}
+
+/** The contacts of the demo watch `device-1`: slots 1 to 3 and 5. */
+export function demoContacts(consumer: string): ServerContact[] {
+  const contact = (n: number, name: string, phNo: string, email: string): ServerContact => ({
+    _id: `contact-${n}`,
+    deviceId: "device-1",
+    position: String(n),
+    contactName: name,
+    countryISDCode: "+1",
+    phNo_wo_ccode: phNo,
+    phoneNo: `1${phNo}`,
+    email,
+    consumerId: consumer,
+  });
+  return [
+    contact(1, "dana reyes", "5035550111", "dana@example.com"),
+    contact(2, "sam reyes", "(503) 555-0112", "sam@example.com"),
+    contact(3, "grandma lu", "5035550113", "lu@example.com"),
+    contact(5, "coach kim", "5035550115", ""),
   ];
 }

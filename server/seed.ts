@@ -1,9 +1,12 @@
 import type { SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
+import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
+import { defaultPeriod, demoHistory } from "./seed-history";
 import { demoNotifications } from "./seed-notifications";
-import { demoWatches } from "./seed-watches";
+import { demoUsage } from "./seed-usage";
+import { demoContacts, demoWatches } from "./seed-watches";
 import {
   type Account,
   createState,
@@ -121,11 +124,30 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.watches.push(...demoWatches("c1", now));
   state.notifications.push(...demoNotifications(state.watches, now));
   demoBilling(state, "c1", "C-c1");
+  for (const watch of state.watches) {
+    state.locationUpdates.set(watch.device.imei, {
+      smsUsage: 3,
+      smsLimits: 30,
+      locationInfoMessage: "All 30 Location Updates of this plan are used",
+      inProgress: false,
+    });
+  }
+  // What the web geocoder answers for any position (the parent's phone in a test or a demo).
+  state.reverseGeocodes.push(
+    "1021 NW Everett St, Portland, OR 97209, USA",
+    "NW Everett St, Portland, OR 97209, USA",
+  );
   state.activation.inventory = seedInventory(state.watches[0]?.device.imei ?? "");
+  state.activation.planManagement = seedPlanManagement(state.watches);
+  state.activation.provisioning = seedProvisioning(state.watches);
   state.geofences.push(...demoGeofences("c1"));
   state.geofenceAssignments.push(...demoAssignments());
+  state.contacts.push(...demoContacts("c1"));
   state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
+  state.historyPeriod = defaultPeriod(now);
+  state.history = demoHistory(state.watches, now);
+  state.planUsage = demoUsage(state.watches);
   return state;
 }
 

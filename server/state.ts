@@ -11,6 +11,7 @@ import type {
 import type { Geofence, GeofenceCircle } from "../src/types/geofence";
 import type { NotificationRecord } from "../src/types/notification";
 import { type ActivationState, createActivationState } from "./activation-state";
+import { defaultPeriod, type ServerBreadcrumbDay, type ServerHistoryPeriod } from "./seed-history";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {
@@ -131,6 +132,20 @@ export interface GeofenceAssignment {
   slot: 1 | 2;
 }
 
+/** A contact of a watch as the stand-in server keeps it: in one slot of one device record. */
+export interface ServerContact {
+  _id: string;
+  /** The device record's `_id`. */
+  deviceId: string;
+  position: string;
+  contactName: string;
+  countryISDCode: string;
+  phNo_wo_ccode: string;
+  phoneNo: string;
+  email: string;
+  consumerId: string;
+}
+
 /** A place the place search knows: the prediction it hands out, and where the geocoder finds it. */
 export interface PlaceRow {
   prediction: { description: string; place_id: string; terms: Array<{ offset: number; value: string }> };
@@ -157,12 +172,24 @@ export interface ServerNotification extends Omit<NotificationRecord, "msgCategor
   at: number;
 }
 
+/** A watch's location updates: how many the plan allows and has used, and whether one may go now. */
+export interface LocationUpdates {
+  smsUsage: number;
+  smsLimits: number;
+  /** Shown to the parent when the plan's updates are used up. */
+  locationInfoMessage: string;
+  /** A request sent whose watch has not reported yet: another one is "IN PROGRESS". */
+  inProgress: boolean;
+}
+
 export interface ServerState {
   accounts: Account[];
   /** The notifications of every account, in no particular order. */
   notifications: ServerNotification[];
   geofences: ServerGeofence[];
   geofenceAssignments: GeofenceAssignment[];
+  /** The watches' emergency and allowed contacts. */
+  contacts: ServerContact[];
   places: PlaceRow[];
   /** The verification codes sent, oldest first; an account's current code is on the account. */
   verificationSends: VerificationSend[];
@@ -179,6 +206,12 @@ export interface ServerState {
   invoices: ServerInvoice[];
   sessions: Map<string, string>;
   watches: ServerWatch[];
+  /** The location updates of each watch, by IMEI. */
+  locationUpdates: Map<string, LocationUpdates>;
+  /** How long after a locate request the watch reports its new position. */
+  locateDelayMs: number;
+  /** The formatted addresses the web geocoder gives for any position, best first; none: ZERO_RESULTS. */
+  reverseGeocodes: string[];
   requests: ReceivedRequest[];
   faults: Map<string, Fault>;
   /** Sends a real-time event to a room (wired by the server once Socket.IO runs). */
@@ -202,6 +235,12 @@ export interface ServerState {
   sentOneTimePasswords: SentOneTimePassword[];
   /** Hands a one-time password to its channel; `npm start` prints it. */
   deliverOneTimePassword(sent: SentOneTimePassword): void;
+  /** The days the parent may open; null answers the period request with no data. */
+  historyPeriod: ServerHistoryPeriod | null;
+  /** Watches' days by `historyKey(asset, MM/DD/YYYY)`; a day not here, or null, has no data. */
+  history: Map<string, ServerBreadcrumbDay | null>;
+  /** Plan and usage records by IMEI; a watch not here answers with `status` false. */
+  planUsage: Map<string, Record<string, unknown>>;
 }
 
 /** One event as the analytics client sent it: its name and every property, super properties included. */
@@ -296,6 +335,7 @@ export function createState(): ServerState {
     notifications: [],
     geofences: [],
     geofenceAssignments: [],
+    contacts: [],
     places: [],
     verificationSends: [],
     zipCodes: [],
@@ -314,6 +354,9 @@ export function createState(): ServerState {
     invoices: [],
     sessions: new Map(),
     watches: [],
+    locationUpdates: new Map(),
+    locateDelayMs: 2000,
+    reverseGeocodes: [],
     requests: [],
     faults: new Map(),
     emitToRoom: () => {},
@@ -327,6 +370,9 @@ export function createState(): ServerState {
     activation: createActivationState(),
     sentOneTimePasswords: [],
     deliverOneTimePassword: () => {},
+    historyPeriod: defaultPeriod(Date.now()),
+    history: new Map(),
+    planUsage: new Map(),
   };
 }
 

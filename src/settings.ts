@@ -19,6 +19,8 @@ export const settings = {
   /** The web geocoder (reverse geocoding and place look-up) and its key; empty means the serving server's own. */
   geocoderUrl: setting("VITE_GEOCODER_URL", ""),
   geocoderKey: setting("VITE_GEOCODER_KEY", ""),
+  /** Where directions are handed off without a native map; `&origin=...&destination=...` follow. */
+  directionsUrl: setting("VITE_DIRECTIONS_URL", "https://www.google.com/maps/dir/?api=1"),
   /** The host of the place-autocomplete web service, whose requests carry no common fields. */
   placesHost: setting("VITE_PLACES_HOST", "maps.googleapis.com"),
   /** The IP-to-country look-up; empty means the server's own `/ip-country` address. */
@@ -33,6 +35,12 @@ export const settings = {
   supportPhone: setting("VITE_SUPPORT_PHONE", "1-800-555-0100"),
   supportPhoneDial: setting("VITE_SUPPORT_PHONE_DIAL", "+18005550100"),
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@tovik.example"),
+  /** The returns line and mailbox shown to parents of a returned watch. */
+  returnsPhone: setting("VITE_RETURNS_PHONE", "1-800-555-0122"),
+  returnsPhoneDial: setting("VITE_RETURNS_PHONE_DIAL", "+18005550122"),
+  returnsEmail: setting("VITE_RETURNS_EMAIL", "returns@tovik.example"),
+  /** The product's web site, where plans are changed, suspended or cancelled. */
+  planSiteUrl: setting("VITE_PLAN_SITE_URL", "https://tovik.example"),
   /** The online user guide that help's "How to Activate a Watch?" opens. */
   userGuideUrl: setting("VITE_USER_GUIDE_URL", "https://tovik.example/user-guide"),
   /** The five swipes (L, R, T, B) that open the hidden server screen. */

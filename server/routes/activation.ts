@@ -1,5 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { centsText, combinedPlan, costOf, planDescription, supportPlansFor } from "../activation-plans";
+import {
+  centsText,
+  combinedPlan,
+  costOf,
+  planDescription,
+  promoCatalog,
+  promoServiceCents,
+  supportPlansFor,
+} from "../activation-plans";
 import {
   type ActivationBill,
   CAPTURE_PATH,
@@ -19,10 +27,25 @@ function fieldsOf(req: FastifyRequest): Record<string, unknown> {
   return { ...(req.query as Record<string, unknown>), ...((req.body as Record<string, unknown>) ?? {}) };
 }
 
-/** The amounts of a combined plan for an account, with the state's tax rate. */
-function taxFor(state: ServerState, account: Account, planType: number) {
+const PROMO_VALID = 4;
+
+/** The service plan's price in force for a plan request: a valid promotion's offer, or the plan's own. */
+function serviceCentsFor(state: ServerState, f: Record<string, unknown>, servicePlanType: number) {
+  const code = text(f.promoCode);
+  const valid = state.activation.promoCodes[code] === PROMO_VALID && Number(f.promoCodeFlag) === PROMO_VALID;
+  return promoServiceCents(servicePlanType, code, valid);
+}
+
+/** The combined plan's price, its service part at the price in force. */
+function combinedCents(state: ServerState, f: Record<string, unknown>, planType: number): number {
   const plan = combinedPlan(planType);
-  const cents = plan?.cents ?? 0;
+  if (!plan) return 0;
+  return (serviceCentsFor(state, f, plan.service.planType) ?? plan.service.cents) + plan.tier.cents;
+}
+
+/** The amounts of a combined plan for an account, with the state's tax rate. */
+function taxFor(state: ServerState, account: Account, planType: number, f: Record<string, unknown> = {}) {
+  const cents = combinedCents(state, f, planType);
   const rate = state.activation.taxRate;
   const tax = Math.round((cents * rate) / 100);
   return {
@@ -121,6 +144,7 @@ export function registerActivationRoutes(app: FastifyInstance, state: ServerStat
     const stock = stockById(text(f.id));
     if (!stock) return failed("Unknown device");
     Object.assign(stock, { consumer: account._id, deviceName: text(f.deviceName), color: text(f.color) });
+    if (stock.promoCode) return ok({ imei: stock.imei, ...promoCatalog(stock.promoCode, PROMO_VALID) });
     return ok({
       imei: stock.imei,
       promoCode: "",
@@ -131,10 +155,33 @@ export function registerActivationRoutes(app: FastifyInstance, state: ServerStat
     });
   });
 
+  app.get("/v1/promoCode/check", async (req) => {
+    const f = fieldsOf(req);
+    if (!sessionAccount(state, f.sid)) return failed("Invalid session");
+    const code = text(f.promoCode);
+    const flag = state.activation.promoCodes[code] ?? 0;
+    if (flag === PROMO_VALID) return ok(promoCatalog(code, flag));
+    return ok({ promoCode: code, promoCodeFlag: flag });
+  });
+
+  app.post("/v1/save/rma/device", async (req) => {
+    const f = fieldsOf(req);
+    if (!sessionAccount(state, f.sid)) return failed("Invalid session");
+    const stock = state.activation.inventory.find(
+      (w) => w.imei === text(f.imei) && w.rma && w.shipmentState === 0,
+    );
+    if (!stock) return failed("No replacement to ask for");
+    const { sid: _sid, st: _st, appVersion: _v, ...shipment } = f;
+    stock.rmaRequest = shipment;
+    stock.shipmentState = 1;
+    return ok(true);
+  });
+
   app.get("/v1/list/supportplans", async (req) => {
     const f = fieldsOf(req);
     if (!sessionAccount(state, f.sid)) return failed("Invalid session");
-    return ok({ supportPlanObject: supportPlansFor(Number(f.planType)) });
+    const planType = Number(f.planType);
+    return ok({ supportPlanObject: supportPlansFor(planType, serviceCentsFor(state, f, planType)) });
   });
 
   app.post("/v3/watch/plans/save", async (req) => {
@@ -146,14 +193,14 @@ export function registerActivationRoutes(app: FastifyInstance, state: ServerStat
     const plan = combinedPlan(planType);
     if (!stock || !plan) return failed("Unknown plan");
     stock.planType = planType;
-    const { taxState, taxResult } = taxFor(state, account, planType);
+    const { taxState, taxResult } = taxFor(state, account, planType, f);
     const host = `${req.protocol}://${req.headers.host ?? "localhost"}`;
     const paymentUrl =
       state.activation.paymentUrl === undefined ? host + CAPTURE_PATH : state.activation.paymentUrl;
     const data: Record<string, unknown> = {
       taxState,
       taxResult,
-      cost: costOf(plan.cents),
+      cost: costOf(combinedCents(state, f, planType)),
       paymentKeyIdentifier: "pk-stand-in",
       paymentPageText: state.activation.paymentPageText,
     };
@@ -170,7 +217,7 @@ export function registerActivationRoutes(app: FastifyInstance, state: ServerStat
     const stock = stockById(text(f.id));
     const planType = Number(f.planType);
     if (!stock || !combinedPlan(planType)) return failed("Unknown plan");
-    const tax = taxFor(state, account, planType);
+    const tax = taxFor(state, account, planType, f);
     const number = state.activation.nextInvoice++;
     const bill: ActivationBill = {
       invoiceId: `INV-${number}`,

@@ -6,13 +6,18 @@ import { commonParamsFilter } from "../shell/server/server";
 import { globals } from "../shell/start/globals";
 import { KEYS } from "../shell/storage-keys";
 import {
+  checkPromoCode,
+  checkProvisioning,
   fetchActivatedWatch,
+  fetchManageDetails,
   fetchPaymentStatus,
   fetchSupportPlans,
   postCardForm,
   saveDetails,
   saveInvoice,
   savePlans,
+  saveRmaDevice,
+  sendProvisioning,
   validateIccid,
   validateWatch,
 } from "./activation-calls";
@@ -98,6 +103,50 @@ describe("activation calls", () => {
       "activated watch",
       () => fetchActivatedWatch("s1", "d1"),
       "GET http://app.test/v1/watch/activated/SingleWatchList?st=1&appVersion=1.7.0&sid=s1&id=d1",
+      "",
+    ],
+    [
+      "promotional code check",
+      () => checkPromoCode("3569", "KID 10", "s1"),
+      "GET http://app.test/v1/promoCode/check?st=1&appVersion=1.7.0&imei=3569&promoCode=KID+10&sid=s1",
+      "",
+    ],
+    [
+      "replacement request",
+      () =>
+        saveRmaDevice({
+          sid: "s1",
+          imei: "3569",
+          iccid: "8901",
+          fName: "Dana",
+          lName: "Reyes",
+          email: "d@x.example",
+          deviceColor: "Blue",
+          phoneNo: "15035550100",
+          address: "12 Harbor Lane",
+          city: "Portland",
+          postalCode: "97201",
+          deviceSerialNo: "",
+        }),
+      "POST http://app.test/v1/save/rma/device",
+      "sid=s1&imei=3569&iccid=8901&fName=Dana&lName=Reyes&email=d%40x.example&deviceColor=Blue&phoneNo=15035550100&address=12+Harbor+Lane&city=Portland&postalCode=97201&deviceSerialNo=&st=1&appVersion=1.7.0",
+    ],
+    [
+      "manage details",
+      () => fetchManageDetails("s1", "d1"),
+      "POST http://app.test/v1/device/manage/details",
+      "sid=s1&deviceId=d1&st=1&appVersion=1.7.0",
+    ],
+    [
+      "provisioning check",
+      () => checkProvisioning("s1", "3569"),
+      "GET http://app.test/v1/provisioning/send/commands/check?st=1&appVersion=1.7.0&sid=s1&imei=3569",
+      "",
+    ],
+    [
+      "provisioning send",
+      () => sendProvisioning("s1", "3569"),
+      "GET http://app.test/v1/provisioning/send/commands?st=1&appVersion=1.7.0&sid=s1&imei=3569",
       "",
     ],
     [

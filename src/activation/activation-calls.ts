@@ -1,7 +1,14 @@
 import type { FieldRecord } from "../platform/form-encoding";
 import { type HttpError, type HttpResult, request } from "../platform/http";
 import { logger } from "../platform/logger";
-import { type ServerCall, type ServerResult, serverGet, serverPost } from "../shell/server/server";
+import {
+  type ServerBodyResult,
+  type ServerCall,
+  type ServerResult,
+  serverGet,
+  serverGetBody,
+  serverPost,
+} from "../shell/server/server";
 import type { PlanRequest, TaxResult } from "../types/activation";
 
 export const ACTIVATION_PATHS = {
@@ -13,6 +20,11 @@ export const ACTIVATION_PATHS = {
   invoice: "/v1/watch/invoice",
   paymentStatus: "/v1/payment/status",
   activatedWatch: "/v1/watch/activated/SingleWatchList",
+  promoCodeCheck: "/v1/promoCode/check",
+  rmaSave: "/v1/save/rma/device",
+  manageDetails: "/v1/device/manage/details",
+  provisionCheck: "/v1/provisioning/send/commands/check",
+  provisionSend: "/v1/provisioning/send/commands",
 } as const;
 
 /** The failure is logged by its kind only: addresses carry the session id. */
@@ -100,4 +112,45 @@ export function postCardForm(address: string, fields: FieldRecord): Promise<Http
     ignoreBody: true,
     onFailure: (error) => logger.error("payment form post failed", error.kind, error.status),
   });
+}
+
+/** GET the check of a promotional code; the reply's data is the promotional catalogue. */
+export function checkPromoCode(imei: string, promoCode: string, sid: string): Promise<ServerResult<unknown>> {
+  return serverGet(call(ACTIVATION_PATHS.promoCodeCheck, { imei, promoCode, sid }));
+}
+
+/** The replacement request of a returned watch, in the order the server reads it. */
+export interface RmaRequest {
+  sid: string;
+  imei: string;
+  iccid: string;
+  fName: string;
+  lName: string;
+  email: string;
+  deviceColor: string;
+  phoneNo: string;
+  address: string;
+  city: string;
+  postalCode: string;
+  deviceSerialNo: string;
+}
+
+/** POST the shipping details of a returned watch; no alert of its own. */
+export function saveRmaDevice(req: RmaRequest): Promise<ServerResult<unknown>> {
+  return serverPost(call(ACTIVATION_PATHS.rmaSave, { ...req }));
+}
+
+/** POST the plan management details of a watch; silent on every failure but the time-out. */
+export function fetchManageDetails(sid: string, deviceId: string): Promise<ServerResult<unknown>> {
+  return serverPost(call(ACTIVATION_PATHS.manageDetails, { sid, deviceId }));
+}
+
+/** GET whether provisioning may be sent to the watch now; 500 shows the server-error alert. */
+export function checkProvisioning(sid: string, imei: string): Promise<ServerResult<unknown>> {
+  return serverGet(call(ACTIVATION_PATHS.provisionCheck, { sid, imei }, true));
+}
+
+/** GET the send of the provisioning commands: the raw body, whose top-level `reportedFlag` decides. */
+export function sendProvisioning(sid: string, imei: string): Promise<ServerBodyResult> {
+  return serverGetBody(call(ACTIVATION_PATHS.provisionSend, { sid, imei }, true));
 }

@@ -2,14 +2,20 @@ import { lazyModule } from "../lib/lazy-module";
 import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import {
   ACTIVATION_SUCCESS_PATH,
+  CANCEL_PLAN_PATH,
+  CHANGE_PLAN_PATH,
+  MANAGE_PLANS_PATH,
   PAYMENT_DETAILS_PATH,
   PAYMENT_STATUS_PATH,
   PROMO_CODE_PATH,
+  PROVISION_PATH,
   RMA_INFO_PATH,
   RMA_THANKS_PATH,
   SERVICE_PLAN_PATH,
   SERVICE_PLAN_PROMO_PATH,
+  SHIPPING_DETAILS_PATH,
   SUPPORT_PLANS_PATH,
+  SUSPEND_PLAN_PATH,
   WATCH_DETAILS_PATH,
 } from "./paths";
 
@@ -77,5 +83,47 @@ export const activationScreens: LazyScreen[] = [
     (a) => a.servicePlanPromoScreen,
   ),
   lazyScreen("rmaInfoPage", RMA_INFO_PATH, "Returned Device", loadActivationArea, (a) => a.rmaInfoScreen),
+  lazyScreen(
+    "shippingDetails",
+    SHIPPING_DETAILS_PATH,
+    "Shipping Details",
+    loadActivationArea,
+    (a) => a.shippingDetailsScreen,
+  ),
   lazyScreen("rmaThanksPage", RMA_THANKS_PATH, "Thank You", loadActivationArea, (a) => a.rmaThanksScreen),
+  lazyScreen(
+    "managePlanPage",
+    MANAGE_PLANS_PATH,
+    "Manage Plan",
+    loadActivationArea,
+    (a) => a.managePlanScreen,
+  ),
+  lazyScreen(
+    "changeDevicePlanPage",
+    CHANGE_PLAN_PATH,
+    "Change Plan",
+    loadActivationArea,
+    (a) => a.changePlanScreen,
+  ),
+  lazyScreen(
+    "suspendDevicePlanPage",
+    SUSPEND_PLAN_PATH,
+    "Suspend Plan",
+    loadActivationArea,
+    (a) => a.suspendPlanScreen,
+  ),
+  lazyScreen(
+    "cancelDevicePlanPage",
+    CANCEL_PLAN_PATH,
+    "Cancel Watch",
+    loadActivationArea,
+    (a) => a.cancelPlanScreen,
+  ),
+  lazyScreen(
+    "provisionPage",
+    PROVISION_PATH,
+    "Provision Watch",
+    loadActivationArea,
+    (a) => a.provisionScreen,
+  ),
 ];

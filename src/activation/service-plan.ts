@@ -6,8 +6,8 @@ import { getCurrentPage, type Page, popPage, type ScreenBody } from "../platform
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { ActivationRecord, PlanCatalog, PlanRequest } from "../types/activation";
-import { loadPromoCodePage } from "./placeholders";
 import { type PlanShield, type ServicePlanRow, servicePlanRows } from "./plan-rows";
+import { loadPromoCodePage } from "./promo-code";
 import { goToSupportPlanSelectPage } from "./support-plans";
 
 /** What a plan row hands to the choice, on the normal and the promotional list alike. */
@@ -34,7 +34,8 @@ const shieldIcon = html`<svg viewBox="0 0 24 24" width="1em" height="1em" aria-h
   <path fill="currentColor" d="M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4z" />
 </svg>`;
 
-function shield(kind: PlanShield, isSelected: boolean): TemplateResult | typeof nothing {
+/** The shield of a plan row, a check mark in it while the row is selected. */
+export function shield(kind: PlanShield, isSelected: boolean): TemplateResult | typeof nothing {
   if (!kind) return nothing;
   return html`<i class="plan-row-icon ${kind}">${isSelected ? checkMark : shieldIcon}</i>`;
 }

@@ -85,3 +85,6 @@ export function isInputDOMEmpty(field: InputField): boolean {
   else field.focus();
   return true;
 }
+
+/** The dismiss action of server-error and information alerts: closing them does nothing further. */
+export function serverErrorCallback(): void {}

@@ -50,6 +50,43 @@ export function readGeocodeReply(body: unknown): GeocodeAnswer {
 }
 
 /**
+ * Reads a reverse look-up's reply: on "OK" with at least two results, the second result's formatted
+ * address (the empty text when it has none); fewer results or another status give false.
+ */
+export function readReverseGeocodeReply(body: unknown): string | false {
+  if (!isRecord(body) || body.status !== "OK" || !Array.isArray(body.results)) return false;
+  const second: unknown = body.results[1];
+  if (second === undefined) return false;
+  return isRecord(second) && typeof second.formatted_address === "string" ? second.formatted_address : "";
+}
+
+/**
+ * Looks the address of a position up with the web geocoder (`latlng=`), by its own request like
+ * the address look-up. Resolves with the address text, or false: no geocoder address set, no
+ * usable answer, or a failure. Never rejects.
+ */
+export async function reverseGeocodePosition(
+  position: GeocodedPosition,
+  setup: GeocoderSetup = geocoderSetup(),
+): Promise<string | false> {
+  if (!setup.url || !Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return false;
+  let query = `latlng=${position.lat},${position.lng}`;
+  if (setup.key) query += `&key=${encodeURIComponent(setup.key)}`;
+  const url = `${setup.url}${setup.url.includes("?") ? "&" : "?"}${query}`;
+  try {
+    const res = await fetch(url);
+    if (!res.ok) {
+      logger.log(`geocoder answered HTTP ${res.status}`);
+      return false;
+    }
+    return readReverseGeocodeReply(await res.json());
+  } catch (error) {
+    logger.log("reverse geocoding failed", error);
+    return false;
+  }
+}
+
+/**
  * Looks an address up with the web geocoder. Its own request: no session id and none of the app
  * server's common fields go to the map vendor. Never rejects: a failure gives the status "ERROR".
  */

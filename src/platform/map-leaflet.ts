@@ -92,7 +92,7 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
   const overlays = L.layerGroup().addTo(map);
   const tileLayers: Partial<Record<MapTypeId, L.TileLayer>> = {};
   let shownTiles: L.TileLayer | null = null;
-  let ownPosition: { watch: number; dot: L.CircleMarker | null } | null = null;
+  let ownPosition: { watch: number; dot: L.CircleMarker | null; last: LatLng | null } | null = null;
 
   map.on("click", (e: L.LeafletMouseEvent) => ctx.dispatch("click", fromLatLng(e.latlng)));
   map.on("contextmenu", (e: L.LeafletMouseEvent) => ctx.dispatch("longclick", fromLatLng(e.latlng)));
@@ -121,10 +121,15 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
       return;
     }
     if (ownPosition || typeof navigator === "undefined" || !navigator.geolocation) return;
-    const state: { watch: number; dot: L.CircleMarker | null } = { watch: 0, dot: null };
+    const state: { watch: number; dot: L.CircleMarker | null; last: LatLng | null } = {
+      watch: 0,
+      dot: null,
+      last: null,
+    };
     state.watch = navigator.geolocation.watchPosition(
       (p) => {
         const at: L.LatLngTuple = [p.coords.latitude, p.coords.longitude];
+        state.last = { lat: p.coords.latitude, lng: p.coords.longitude };
         if (state.dot) state.dot.setLatLng(at);
         else
           state.dot = L.circleMarker(at, {
@@ -263,5 +268,6 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
     fitBounds,
     setMapTypeId,
     refreshLayout: () => map.invalidateSize({ animate: false }),
+    ownPosition: () => (ownPosition?.last ? { ...ownPosition.last } : null),
   };
 }

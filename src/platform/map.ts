@@ -1,4 +1,5 @@
 import { logger } from "./logger";
+import { openInSystemBrowser } from "./phone";
 
 /** Road map, or satellite with labels. */
 export type MapTypeId = "ROADMAP" | "HYBRID";
@@ -124,10 +125,15 @@ export interface NativeMap {
   /** Lets the map fit its container again after the container changed size. */
   refreshLayout(): void;
   on(event: MapEvent, handler: (position: LatLng) => void): () => void;
-  /** The phone's own position; rejects when it cannot be asked or is refused. */
+  /**
+   * The phone's own position; rejects with an `OwnPositionError` that tells a service that cannot
+   * be asked from a position that was refused or not found.
+   */
   getMyLocation(options?: { enableHighAccuracy?: boolean; timeoutMs?: number }): Promise<LatLng>;
   /** The native geocoder; rejects when there is none. */
   geocode(position: LatLng): Promise<GeocodeResult[]>;
+  /** Hands the two addresses to the phone's navigation app; false when nothing could be opened. */
+  navigate(origin: string, destination: string): boolean;
 }
 
 /** The part of the map that needs the map library; loaded with it on first use. */
@@ -141,11 +147,15 @@ export interface MapBackend {
   fitBounds(points: LatLng[]): void;
   setMapTypeId(type: MapTypeId): void;
   refreshLayout(): void;
+  /** The last fix of the own-position layer while it is on; null before one or with the layer off. */
+  ownPosition(): LatLng | null;
 }
 
 export interface MapSetup {
   /** Tile addresses ("https://host/{z}/{x}/{y}.png") per map type; empty draws a plain background. */
   tiles: Record<MapTypeId, string>;
+  /** The web directions address the hand-off opens without a native map; none opens nothing. */
+  directionsUrl?: string;
 }
 
 export interface BackendContext extends MapSetup {
@@ -158,6 +168,40 @@ export interface BackendContext extends MapSetup {
 export const geocoderService: { reverse?: (position: LatLng) => Promise<GeocodeResult[]> } = {};
 
 type PositionHandler = (position: LatLng) => void;
+
+/** Why no own position came: the service could not be asked at all, or it failed or was refused. */
+export class OwnPositionError extends Error {
+  constructor(
+    readonly reason: "cannot-ask" | "failed",
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** True when the own-position request could not be made at all (not for a refusal or a failure). */
+export function cannotAskPosition(error: unknown): boolean {
+  return error instanceof OwnPositionError && error.reason === "cannot-ask";
+}
+
+/**
+ * The web directions address for two texts: both encoded, so typed text adds no fields. Null
+ * unless the base is an http or https address.
+ */
+export function directionsAddress(base: string, origin: string, destination: string): string | null {
+  if (!/^https?:\/\//i.test(base)) return null;
+  const joiner = !base.includes("?") ? "?" : /[?&]$/.test(base) ? "" : "&";
+  return `${base}${joiner}origin=${encodeURIComponent(origin)}&destination=${encodeURIComponent(destination)}`;
+}
+
+function webNavigate(base: string | undefined, origin: string, destination: string): boolean {
+  const address = directionsAddress(base ?? "", origin, destination);
+  if (!address) {
+    logger.log("No directions address set");
+    return false;
+  }
+  return openInSystemBrowser(address);
+}
 
 class MapListeners {
   private readonly byEvent = new Map<MapEvent, Set<PositionHandler>>();
@@ -197,14 +241,20 @@ function myLocation(options: { enableHighAccuracy?: boolean; timeoutMs?: number 
   return new Promise((resolve, reject) => {
     const geo = typeof navigator === "undefined" ? undefined : navigator.geolocation;
     if (!geo) {
-      reject(new Error("No position service"));
+      reject(new OwnPositionError("cannot-ask", "No position service"));
       return;
     }
-    geo.getCurrentPosition(
-      (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-      (error) => reject(new Error(error.message || "Position unavailable")),
-      { enableHighAccuracy: options.enableHighAccuracy ?? true, timeout: options.timeoutMs ?? 60_000 },
-    );
+    try {
+      geo.getCurrentPosition(
+        (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
+        (error) => reject(new OwnPositionError("failed", error.message || "Position unavailable")),
+        { enableHighAccuracy: options.enableHighAccuracy ?? true, timeout: options.timeoutMs ?? 60_000 },
+      );
+    } catch (error) {
+      reject(
+        new OwnPositionError("cannot-ask", error instanceof Error ? error.message : "No position service"),
+      );
+    }
   });
 }
 
@@ -294,8 +344,14 @@ export function createNativeMap(setup: MapSetup): NativeMap {
     },
     refreshLayout: () => withBackend((b) => b.refreshLayout(), false),
     on: (event, handler) => listeners.add(event, handler),
-    getMyLocation: myLocation,
+    getMyLocation(options) {
+      // While the own-position layer follows the phone its last fix is where the phone is; a
+      // browser asked again meanwhile may wait for a fresh fix that does not come while it stands still.
+      const known = backend?.ownPosition() ?? null;
+      return known ? Promise.resolve(known) : myLocation(options);
+    },
     geocode: reverseGeocode,
+    navigate: (origin, destination) => webNavigate(setup.directionsUrl, origin, destination),
   };
 }
 
@@ -311,6 +367,8 @@ export interface MemoryMarker extends MapMarker {
 /** The in-memory map for unit tests: draws nothing and keeps what it was asked. */
 export interface MemoryMap extends NativeMap {
   readonly markers: MemoryMarker[];
+  /** The hand-offs to the navigation app, oldest first. */
+  readonly navigations: Array<{ origin: string; destination: string }>;
   readonly circles: MapCircle[];
   readonly polylines: MapPolyline[];
   readonly container: HTMLElement | null;
@@ -325,6 +383,7 @@ export function memoryMap(): MemoryMap {
   const circles: MapCircle[] = [];
   const polylines: MapPolyline[] = [];
   const cameras: CameraTarget[] = [];
+  const navigations: Array<{ origin: string; destination: string }> = [];
   let container: HTMLElement | null = null;
   let clickable = true;
   let mapTypeId: MapTypeId = "ROADMAP";
@@ -394,6 +453,7 @@ export function memoryMap(): MemoryMap {
     circles,
     polylines,
     cameras,
+    navigations,
     get container() {
       return container;
     },
@@ -451,8 +511,12 @@ export function memoryMap(): MemoryMap {
     },
     refreshLayout() {},
     on: (event, handler) => listeners.add(event, handler),
-    getMyLocation: () => Promise.reject(new Error("No position service")),
+    getMyLocation: () => Promise.reject(new OwnPositionError("cannot-ask", "No position service")),
     geocode: reverseGeocode,
+    navigate(origin, destination) {
+      navigations.push({ origin, destination });
+      return true;
+    },
     listenerCount: () => listeners.count(),
     trigger: (event, position) => listeners.dispatch(event, position),
   };

@@ -26,6 +26,8 @@ export interface DatePickerOptions {
   max?: string;
   doneLabel?: string;
   cancelLabel?: string;
+  /** A button that picks the phone's today at once; none when not given. */
+  todayLabel?: string;
 }
 
 export interface ActionSheetButton {
@@ -101,6 +103,13 @@ function defineDatetime(): Promise<void> {
   return datetimeDefined;
 }
 
+/** The phone's today as "YYYY-MM-DD", by its own calendar. */
+function todayValue(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
 async function webPickDate(options: DatePickerOptions): Promise<string | null> {
   await defineDatetime();
   return new Promise((resolve) => {
@@ -127,6 +136,11 @@ async function webPickDate(options: DatePickerOptions): Promise<string | null> {
           ></ion-datetime>
           <div class="picker-actions">
             <button type="button" class="picker-cancel" @click=${() => done(null)}>${options.cancelLabel ?? "Cancel"}</button>
+            ${
+              options.todayLabel
+                ? html`<button type="button" class="picker-today" @click=${() => done(todayValue())}>${options.todayLabel}</button>`
+                : null
+            }
             <button type="button" class="picker-done" @click=${() => done(value)}>${options.doneLabel ?? "Done"}</button>
           </div>
         </div>`,

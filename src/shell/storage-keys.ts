@@ -48,6 +48,8 @@ export const KEYS = {
   deviceId: "deviceId",
   imei: "imei",
   deviceTimezone: "deviceTimezone",
+  /** The device id of the watch whose settings tab was opened last; the contact screens read it. */
+  thisDeviceID: "thisDeviceID",
   /** Followed by a watch's IMEI: the address its status tab received last, for the directions. */
   watchLocationPrefix: "watchLocation",
   /** The current watch's own number, or the text "null" when it has none. */
@@ -67,6 +69,9 @@ export const KEYS = {
   geoAddress: "geoAddress",
   geoLat: "geolat",
   geoLng: "geolngt",
+  /** The earliest and latest day of the location history (MM-DD-YYYY), or the text "null". */
+  historyMinDate: "historyMinDate",
+  historyMaxDate: "historyMaxDate",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

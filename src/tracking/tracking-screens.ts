@@ -14,6 +14,15 @@ export {
   myNotificationScreen,
   refreshHistoryNotification,
 } from "./notification-history";
+export {
+  drawMultiCircles,
+  drawReplay,
+  getHistoryDateRangePreferences,
+  loadBreadcrumb,
+  loadBreadcrumbOnMap,
+  loadWatchHistoryData,
+  showDatePicker,
+} from "./watch-history";
 export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
 export {
   loadMoreRecord,
@@ -36,3 +45,9 @@ export {
 } from "./watch-status";
 export { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
 export { tabbarRefreshDeviceStatus, watchTabsScreen, watchTabsShownAgain } from "./watch-tabs";
+export {
+  closeOfferInfoModal,
+  loadWatchUsageData,
+  showOfferInfoModal,
+  singleWatchUsageHistory,
+} from "./watch-usage";

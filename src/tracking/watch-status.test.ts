@@ -113,17 +113,21 @@ describe("the status tab", () => {
 
   it("a refresh reply that comes after the tab was left draws nothing", async () => {
     let answer: (body: unknown) => void = () => {};
-    setFetch(
-      () =>
-        new Promise((done) => {
-          answer = (body) => done(new Response(JSON.stringify(body), { status: 200 }));
-        }),
-    );
+    setFetch((input) => {
+      // The tab shown next asks for its own data; only the status refresh is held.
+      if (!String(input).includes("/v2/assetstatus/asset/list")) {
+        return Promise.resolve(new Response(JSON.stringify({ status: false, err: null, response: {} })));
+      }
+      return new Promise((done) => {
+        answer = (body) => done(new Response(JSON.stringify(body), { status: 200 }));
+      });
+    });
     const { map, tab } = await openedStatusTab(MAYA);
-    const drawn = map.markers.map((m) => m.getPosition());
     getWatchStatus();
     await trackingTabBar?.tap(1);
     expect(tab()).toBeNull();
+    await new Promise((done) => setTimeout(done, 0));
+    const drawn = map.markers.map((m) => m.getPosition());
     const moved = {
       ...MAYA,
       device: { ...MAYA.device, deviceName: "renamed" },

@@ -1,11 +1,7 @@
 import { type CountryCode, isSupportedCountry, parsePhoneNumberFromString } from "libphonenumber-js/max";
 
-const LOOSE_PHONE = /^[\s()+-]*(?:\d[\s()+-]*){3,20}$/;
-
-/** The loose pattern: 3 to 20 digits among white space, parentheses, "+" and "-". The country is not looked at. */
-export function validatePhoneNumber(phoneNumber: string, _countryCode?: string): boolean {
-  return typeof phoneNumber === "string" && LOOSE_PHONE.test(phoneNumber);
-}
+// The loose check lives apart, so forms that need only it do not load the numbering plan.
+export { validatePhoneNumber } from "./phone-pattern";
 
 /**
  * True when the number is a valid phone number of the country given by its two-letter code, by

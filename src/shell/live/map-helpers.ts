@@ -31,7 +31,10 @@ const MAP_TYPE_BUTTON_CLASS = "map-type-id";
 /** Creates the one native map of the run (no container, no options); a failure leaves it missing. */
 export function createSharedMap(): void {
   if (map) return;
-  map = createNativeMap({ tiles: { ROADMAP: settings.mapTileRoad, HYBRID: settings.mapTileSatellite } });
+  map = createNativeMap({
+    tiles: { ROADMAP: settings.mapTileRoad, HYBRID: settings.mapTileSatellite },
+    directionsUrl: settings.directionsUrl,
+  });
   globals.map = map;
 }
 

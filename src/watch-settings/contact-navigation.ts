@@ -1,0 +1,23 @@
+import { logger } from "../platform/logger";
+import { hideModal } from "../platform/modal";
+import { pushPage } from "../platform/navigator";
+import { ajaxStatusCodeHandler } from "../shell/server/server";
+import type { Contact } from "../types/contact";
+import { CONTACT_VIEW_PATH } from "./paths";
+import type { CallResult } from "./watch-settings-calls";
+
+/** Opens a new contact view with the given contacts. */
+export function pushContactView(contacts: ReadonlyArray<Contact | null>): Promise<void> {
+  return pushPage(CONTACT_VIEW_PATH, { animation: "slide", watch: contacts });
+}
+
+/** Hides the spinner after a failed reading; a 500 gets the shell's alert. */
+export async function readingFailed(result: CallResult<unknown>): Promise<void> {
+  await hideModal();
+  if (result.ok) {
+    logger.error(`contact reading failed: ${result.err}`);
+    return;
+  }
+  logger.error("contact reading failed", result.error);
+  if (result.error.kind === "status" && result.error.status === 500) ajaxStatusCodeHandler(500);
+}

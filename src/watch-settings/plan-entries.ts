@@ -1,0 +1,18 @@
+import { pushPage } from "../platform/navigator";
+import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { currentWatchOption } from "./current-watch-record";
+import { MANAGE_PLANS_PATH, PROVISION_PATH } from "./paths";
+
+/** "Provision Watch": the provisioning screen, with no network check (it checks before its requests). */
+export function initProvisioning(): void {
+  void pushPage(PROVISION_PATH, { animation: "slide", watch: currentWatchOption() });
+}
+
+/** "Manage Service Plan": the plan management screen; offline, the network alert only. */
+export function initManagePlansPage(): void {
+  if (!checkConnection()) {
+    showNetworkAlert();
+    return;
+  }
+  void pushPage(MANAGE_PLANS_PATH, { animation: "slide", watch: currentWatchOption() });
+}
