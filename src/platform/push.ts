@@ -159,11 +159,11 @@ function capacitorPushClient(): PushClient {
     async enableUserNotifications() {
       const push = await load();
       await push.requestPermissions();
-      // The channel exists whatever the parent answered; showing notifications is the permission's part.
+      // The channel exists whatever the parent answered; the permission only governs what shows.
       await push.register();
     },
     async setNotificationTypes() {
-      // How notifications show is part of the app's native configuration on this plugin.
+      // How notifications show is set in the app's native configuration on this plugin.
       await load();
     },
     onRegistration: (handler) => events.bindRegistration(handler),
