@@ -261,6 +261,8 @@ function lazyLibraries(files: readonly string[]): string[] {
     ["socket client", /socket|esm-|engine/i],
     ["analytics client", /mixpanel/i],
     ["geofence screens", /geofence/i],
+    ["tracking screens (notification history)", /tracking-screens/i],
+    ["push plugin", /push-plugin/i],
     ["watch settings screens", /watch-settings/i],
   ];
   return marks.filter(([, re]) => files.some((f) => re.test(f))).map(([name]) => name);
@@ -940,7 +942,7 @@ async function reportStartUp(rate: Rate): Promise<void> {
     `(a) sign-in screen visible ${ms(appVisible)}; reference page ${ms(refVisible)}: ${ratio(appVisible, refVisible)} (target <= 1.2x)`,
   );
   console.log(
-    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket, analytics libraries and geofence screens loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
+    `    JS+CSS gzip ${kb(median(appLoads.map((l) => l.gzipBytes)))}; reference page ${kb(median(refLoads.map((l) => l.gzipBytes)))} (target <= 115 KB); map, socket, analytics libraries, geofence and tracking screens, push plugin loaded by then: ${lazy.length ? lazy.join(", ") : "none"}`,
   );
 }
 

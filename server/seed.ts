@@ -4,6 +4,7 @@ import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { defaultPeriod, demoHistory } from "./seed-history";
+import { demoNotifications } from "./seed-notifications";
 import { demoUsage } from "./seed-usage";
 import { demoContacts, demoWatches } from "./seed-watches";
 import {
@@ -119,7 +120,9 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     const code = issueOneTimePassword(resetting);
     state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
   }
-  state.watches.push(...demoWatches("c1", options.now ?? Date.now()));
+  const now = options.now ?? Date.now();
+  state.watches.push(...demoWatches("c1", now));
+  state.notifications.push(...demoNotifications(state.watches, now));
   demoBilling(state, "c1", "C-c1");
   for (const watch of state.watches) {
     state.locationUpdates.set(watch.device.imei, {
@@ -142,7 +145,6 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.contacts.push(...demoContacts("c1"));
   state.places.push(...demoPlaces());
   state.zipCodes.push(...ZIP_CODES);
-  const now = options.now ?? Date.now();
   state.historyPeriod = defaultPeriod(now);
   state.history = demoHistory(state.watches, now);
   state.planUsage = demoUsage(state.watches);

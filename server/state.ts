@@ -9,6 +9,7 @@ import type {
   SecurityList,
 } from "../src/types/consumer";
 import type { Geofence, GeofenceCircle } from "../src/types/geofence";
+import type { NotificationRecord } from "../src/types/notification";
 import { type ActivationState, createActivationState } from "./activation-state";
 import { defaultPeriod, type ServerBreadcrumbDay, type ServerHistoryPeriod } from "./seed-history";
 
@@ -161,6 +162,16 @@ export interface VerificationSend {
   at: number;
 }
 
+/** A notification as the stand-in server keeps it: owned through `consumer`, with the time it happened. */
+export interface ServerNotification extends Omit<NotificationRecord, "msgCategory"> {
+  consumer: string;
+  /** Left out on some records, as the tracking server does. */
+  msgCategory?: string;
+  device: { _id: string; imei: string; deviceName: string };
+  /** When it happened (epoch ms), beside the display text `messageTimeMillis`. */
+  at: number;
+}
+
 /** A watch's location updates: how many the plan allows and has used, and whether one may go now. */
 export interface LocationUpdates {
   smsUsage: number;
@@ -173,6 +184,8 @@ export interface LocationUpdates {
 
 export interface ServerState {
   accounts: Account[];
+  /** The notifications of every account, in no particular order. */
+  notifications: ServerNotification[];
   geofences: ServerGeofence[];
   geofenceAssignments: GeofenceAssignment[];
   /** The watches' emergency and allowed contacts. */
@@ -321,6 +334,7 @@ export function usePaymentHost(state: ServerState, base: string): void {
 export function createState(): ServerState {
   return {
     accounts: [],
+    notifications: [],
     geofences: [],
     geofenceAssignments: [],
     contacts: [],

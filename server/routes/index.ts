@@ -8,6 +8,7 @@ import { registerGeofenceRoutes } from "./geofences";
 import { registerHistoryUsageRoutes } from "./history-usage";
 import { registerLocateNowRoutes } from "./locate-now";
 import { registerLogoutRoutes } from "./logout";
+import { registerNotificationRoutes } from "./notifications";
 import { registerPlanManagementRoutes } from "./plan-management";
 import { registerProfileRoutes } from "./profile";
 import { registerPushRoutes } from "./push";
@@ -42,6 +43,7 @@ export function registerRoutes(app: FastifyInstance, state: ServerState): void {
   registerBillingRoutes(app, state);
   registerGeofenceRoutes(app, state);
   registerGeocoderRoutes(app, state);
+  registerNotificationRoutes(app, state);
   registerHistoryUsageRoutes(app, state);
   registerWatchSettingsRoutes(app, state);
   registerWatchGeofencePhotoRoutes(app, state);

@@ -42,6 +42,7 @@ describe("push registration", () => {
     ["another account's id", "channelToken=ch-1&consumerId=c9&sid=s-1&loginStatus=true", false],
     ["no live session", "channelToken=ch-1&consumerId=c1&sid=gone&loginStatus=true", false],
     ["no channel", "consumerId=c1&sid=s-1&loginStatus=false", false],
+    ["an empty channel", "channelToken=&consumerId=c1&sid=s-1&loginStatus=true", false],
   ])("%s", async (_label, query, ok) => {
     testServer.current.state.sessions.set("s-1", "c1");
     expect(

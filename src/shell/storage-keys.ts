@@ -10,7 +10,13 @@ export const KEYS = {
   addCardUrl: "addCardUrl",
   paymentUrlSet: "paymentUrlSet",
   mapTypeId: "mapTypeId",
+  /** The push state of the last channel registration. */
+  pushId: "pushId",
   pushPlatform: "pushPlatform",
+  /** The app version at the last channel registration. */
+  appVersion: "appVersion",
+  /** "true" after a successful channel registration, "false" after a failed one. */
+  urbanAirshipRegistration: "urbanAirshipRegistration",
   deviceName: "deviceName",
   location: "location",
   /** Followed by a watch's IMEI: the address of that watch's photo. */

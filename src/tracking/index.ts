@@ -16,6 +16,13 @@ export const trackingScreens: LazyScreen[] = [
     loadTrackingArea,
     (a) => a.watchListScreen,
   ),
+  lazyScreen(
+    "myNotificationPage",
+    MAIN_PAGE_PATHS.notification,
+    "Notifications",
+    loadTrackingArea,
+    (a) => a.myNotificationScreen,
+  ),
   lazyScreen("trackingPage", WATCH_TAB_SCREEN_PATH, undefined, loadTrackingArea, (a) => a.watchTabsScreen),
   lazyScreen(
     "navigationDirection",

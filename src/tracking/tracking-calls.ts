@@ -1,3 +1,4 @@
+import type { HttpError } from "../platform/http";
 import { logger } from "../platform/logger";
 import { store } from "../platform/store";
 import { type ServerResult, serverGet } from "../shell/server/server";
@@ -14,6 +15,7 @@ import {
   type LocationUpdateLimits,
   toLocationUpdateLimits,
 } from "../types/location-update";
+import { type NotificationRecord, toNotificationList } from "../types/notification";
 import { type PlanUsage, toPlanUsage } from "../types/plan-usage";
 import { isRecord } from "../types/server-reply";
 
@@ -22,6 +24,10 @@ export const WATCH_LIST_PATH = "/v2/assetstatus/consumer/list";
 export const WATCH_LIST_TIMEOUT_MS = 60_000;
 export const WATCH_STATUS_PATH = "/v2/assetstatus/asset/list";
 export const LOCATION_STATUS_PATH = "/v1/assetstatus/update/location";
+export const NOTIFICATION_LIST_PATH = "/v2/tracking/notification/list";
+export const NOTIFICATION_ACK_PATH = "/v1/tracking/notification/ackupdate";
+/** The notification lists' page size: a page of fewer ends the list. */
+export const NOTIFICATIONS_PER_PAGE = 20;
 export const LOCATION_LIMITS_PATH = "/v2/provision/getlocationupdatelimits";
 export const LOCATE_NOW_CALL_PATH = "/v1/watch/locatenow";
 /** The locate reply's data while a request for the watch is under way. */
@@ -67,6 +73,70 @@ export async function sendLocationStatusUpdate(assetId: string): Promise<boolean
   });
   logFailure(LOCATION_STATUS_PATH, result);
   return result.ok && result.reply.status && result.reply.response.data !== null;
+}
+
+/** What a notification list asks for: one watch (`id`, the tab) or the whole account (no `id`). */
+export interface NotificationListQuery {
+  /** The device record's `_id`; left out for the account's history. */
+  id?: string;
+  /** Local calendar dates, "MM/DD/YYYY". */
+  from: string;
+  to: string;
+  pageNumber: number;
+  /** "Today" or "History". */
+  date: string;
+}
+
+export type NotificationListResult =
+  { ok: true; records: NotificationRecord[] } | { ok: false; error: HttpError };
+
+/**
+ * GET one page of notifications. The reply's `status` is not read: a reply without a `data` list
+ * has no records. A transport failure is logged and handed back.
+ */
+export async function fetchNotificationList(query: NotificationListQuery): Promise<NotificationListResult> {
+  const fields: Record<string, string | number> = { sid: store.get(KEYS.sid) ?? "" };
+  if (query.id !== undefined) fields.id = query.id;
+  fields.from = query.from;
+  fields.to = query.to;
+  fields.pageNumber = query.pageNumber;
+  fields.recordsPerPage = NOTIFICATIONS_PER_PAGE;
+  fields.date = query.date;
+  const result = await serverGet({ path: NOTIFICATION_LIST_PATH, fields });
+  logFailure(NOTIFICATION_LIST_PATH, result);
+  if (!result.ok) return result;
+  return { ok: true, records: toNotificationList(result.reply.response.data) };
+}
+
+/** Which notifications an acknowledgement is for. */
+export type AckForm =
+  { kind: "one"; id: string } | { kind: "device"; deviceId: string } | { kind: "account" };
+
+/** The fields of an acknowledgement, in their sending order. */
+export function ackFields(form: AckForm, sid: string): Record<string, string | boolean> {
+  switch (form.kind) {
+    case "one":
+      return { sid, id: form.id, ack: true };
+    case "device":
+      return { sid, identifier: "ackDevice", deviceId: form.deviceId };
+    case "account":
+      return { sid, identifier: "ackAll" };
+  }
+}
+
+/** An acknowledgement is done when the reply's `data` is truthy; nothing else of it is read. */
+export function isAckDone(result: ServerResult<unknown>): boolean {
+  return result.ok && Boolean(result.reply.response.data);
+}
+
+/** GET the acknowledgement of one record, one watch's records or the account's; true when done. */
+export async function sendNotificationAck(form: AckForm): Promise<boolean> {
+  const result = await serverGet({
+    path: NOTIFICATION_ACK_PATH,
+    fields: ackFields(form, store.get(KEYS.sid) ?? ""),
+  });
+  logFailure(NOTIFICATION_ACK_PATH, result);
+  return isAckDone(result);
 }
 
 /** What the limits request came to: the limits, a refusal, or no reply at all. */

@@ -2,6 +2,19 @@
 export { directionsScreen } from "./directions";
 export { clickLocateNow, hideLoadingFeedback } from "./locate-now";
 export {
+  ackAllWatchNotifications,
+  allAlertConfirmation,
+  allAlertConfirmMsg,
+  allWatchAckConfirm,
+} from "./notification-ack";
+export { alertConfirmationMessage, closeModal, viewNotification } from "./notification-detail";
+export {
+  loadMoreHistoryRecord,
+  loadNotificationHistory,
+  myNotificationScreen,
+  refreshHistoryNotification,
+} from "./notification-history";
+export {
   drawMultiCircles,
   drawReplay,
   getHistoryDateRangePreferences,
@@ -11,6 +24,12 @@ export {
   showDatePicker,
 } from "./watch-history";
 export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
+export {
+  loadMoreRecord,
+  loadWatchNotificationData,
+  loadWatchNotificationList,
+  refreshNotification,
+} from "./watch-notifications";
 export {
   callNow,
   callThisNo,

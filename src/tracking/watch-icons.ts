@@ -15,7 +15,11 @@ export type WatchIconName =
   | "map"
   | "paper"
   | "bell"
-  | "gear";
+  | "gear"
+  // The notification screens' own, painted by notifications.css.
+  | "check"
+  | "check-outline"
+  | "signal";
 
 /** An icon: one light element, so that long lists stay cheap to draw. */
 export function watchIcon(name: WatchIconName, extraClass = ""): TemplateResult {

@@ -36,6 +36,8 @@ interface HomeLayoutInstance {
 }
 
 let current: HomeLayoutInstance | null = null;
+/** A main page asked for while no home layout stood (a push at start-up); the next one opens on it. */
+let keptMainPage: string | null = null;
 
 /** The home layout while it is on the navigator's stack; a reset that dropped it leaves none. */
 function liveInstance(): HomeLayoutInstance | null {
@@ -73,7 +75,9 @@ function buildHomeLayout(page: Page): void {
   const menuPage = createPage(SIDE_MENU_PATH, {});
   instance.layout.menuHost.append(menuPage.element);
   initPage(menuPage);
-  void showMain(instance, DASHBOARD_PATH, {}, false);
+  const first = keptMainPage ?? DASHBOARD_PATH;
+  keptMainPage = null;
+  void showMain(instance, first, {}, false);
 }
 
 /** The home layout: the side menu beside one main page, which starts as the dashboard. */
@@ -91,6 +95,12 @@ export const homeLayout = {
     const instance = liveInstance();
     if (!instance) return Promise.resolve();
     return showMain(instance, path, { ...options, animation: "slide" }, true);
+  },
+  /** As `setMainPage`; without a home layout the path is kept, the latest one, for the next home layout. */
+  setOrKeepMainPage(path: string): Promise<void> {
+    if (liveInstance()) return homeLayout.setMainPage(path);
+    keptMainPage = path;
+    return Promise.resolve();
   },
   toggle(): void {
     const instance = liveInstance();
