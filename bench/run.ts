@@ -12,6 +12,7 @@ import { type RunningServer, startServer } from "../server/app";
 import { DEMO_EMAIL, DEMO_PASSWORD, resetState } from "../server/seed";
 import { manyInvoices } from "../server/seed-bills";
 import { dayText, generatedDay, historyKey } from "../server/seed-history";
+import { serverNotification } from "../server/seed-notifications";
 import { serverWatch } from "../server/seed-watches";
 import type { ServerGeofence, ServerWatch } from "../server/state";
 import { moveWatch, type WatchMove } from "../server/watches";
@@ -20,7 +21,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 50);
 const APP_DIST = process.env.BENCH_DIST ?? "dist";
-const PARTS = process.env.BENCH_PARTS ?? "abcdefghijk";
+const PARTS = process.env.BENCH_PARTS ?? "abcdefghijkl";
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
 const HISTORY_POINTS = 5000;
 const REPLAY_STEPS = Number(process.env.BENCH_REPLAY_STEPS ?? 40);
@@ -41,6 +42,9 @@ const REFERENCE_MARKER: Marker = {
 const LIST_PAGE = "#page-trackingwatcheslist";
 const FENCE_LIST_PAGE = "#page-geofenceListPage";
 const FENCE_COUNT = 500;
+const NOTIFICATION_TAB = "#page-watchNotificationPage";
+/** The pages shown before the timed "Load More": 1,000 notifications. */
+const NOTIFICATION_PAGES = 50;
 const BILLS_PAGE = "#page-showAllMyBillsPage";
 
 // ---- figures ----
@@ -878,6 +882,86 @@ async function benchPhoto(browser: Browser, test: Target, rate: Rate): Promise<n
   return out;
 }
 
+/** The first watch's notifications today: `count` of them, spread over the hours since midnight. */
+function seedNotifications(server: RunningServer, count: number): void {
+  resetState(server.state);
+  const watch = server.state.watches[0];
+  if (!watch) throw new Error("no seeded watch");
+  const now = Date.now();
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const categories = ["INFO", "ALERT", "ERROR", "WARNING"];
+  server.state.notifications = Array.from({ length: count }, (_, i) =>
+    serverNotification(
+      i + 1,
+      watch,
+      {
+        eventDescription: `Notification ${i + 1}`,
+        msgCategory: categories[i % categories.length] ?? "INFO",
+        detailDescriptions: "<b>Detail</b>",
+        geofenceName: i % 2 ? "Lincoln School" : "",
+        address: `${100 + (i % 900)} NW Everett St, Portland`,
+        towerIdMessage: i % 3 === 0,
+      },
+      now - Math.floor(((now - midnight) * (i + 1)) / (count + 1)),
+      now,
+      i % 5 === 0,
+    ),
+  );
+}
+
+/** Taps "Load More" and times the reply's end to the frame that shows `expected` rows. */
+async function timedLoadMore(page: Page, expected: number): Promise<number> {
+  return page.evaluate(
+    async ({ tab, expected }) => {
+      const shown = () =>
+        document.querySelectorAll(`${tab} .notification-row`).length === expected &&
+        document.querySelector(`${tab} .notification-loading[hidden]`) !== null;
+      performance.clearResourceTimings();
+      const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+      document.querySelector<HTMLElement>(`${tab} .load-more-button`)?.click();
+      const t1 = await drawn;
+      const reply = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/v2/tracking/notification/list"))
+        .pop() as PerformanceResourceTiming | undefined;
+      return reply ? t1 - reply.responseEnd : Number.NaN;
+    },
+    { tab: NOTIFICATION_TAB, expected },
+  );
+}
+
+interface NotificationFigures {
+  page2Ms: number;
+  page51Ms: number;
+}
+
+/** The bell tab of the first watch: page 2 appended to page 1, then page 51 appended to 1,000 shown. */
+async function benchNotifications(browser: Browser, app: Target, rate: Rate): Promise<NotificationFigures[]> {
+  const out: NotificationFigures[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    seedNotifications(app.server, (NOTIFICATION_PAGES + 1) * 20 + 10);
+    const { context, page } = await newPage(browser, rate);
+    await page.addInitScript(visibilityProbe, null);
+    await signIn(page, app.url);
+    await page.locator("#d_myWatches").click();
+    await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
+    await page.locator("#tabBar #tab-button-watchNotificationPage").click();
+    await page.locator(`${NOTIFICATION_TAB} .notification-row`).nth(19).waitFor();
+    const page2Ms = await timedLoadMore(page, 40);
+    for (let shown = 2; shown < NOTIFICATION_PAGES; shown += 1) {
+      await page.locator(`${NOTIFICATION_TAB} .load-more-button`).click();
+      await page
+        .locator(`${NOTIFICATION_TAB} .notification-row`)
+        .nth((shown + 1) * 20 - 1)
+        .waitFor();
+    }
+    const page51Ms = await timedLoadMore(page, (NOTIFICATION_PAGES + 1) * 20);
+    out.push({ page2Ms, page51Ms });
+    await context.close();
+  }
+  return out;
+}
+
 async function buildReference(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), "mytovik-bench-reference-"));
   await build({
@@ -1056,6 +1140,15 @@ async function reportWatchGeofencesAndPhoto(rate: Rate): Promise<void> {
   );
 }
 
+async function reportNotifications(rate: Rate): Promise<void> {
+  const figures = await benchNotifications(browser, app, rate);
+  const page2 = median(figures.map((f) => f.page2Ms));
+  const page51 = median(figures.map((f) => f.page51Ms));
+  console.log(
+    `(l) Notifications tab, "Load More" with ${NOTIFICATION_PAGES * 20} shown: reply to drawn page ${NOTIFICATION_PAGES + 1} ${ms(page51)} (target <= 30 ms at x1, <= 120 ms at x4); page 2 onto page 1 ${ms(page2)}: ${ratio(page51, page2)} (target <= 1.5x)`,
+  );
+}
+
 async function reportHeap(): Promise<void> {
   const figures = await benchHeap(browser, app);
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`;
@@ -1087,6 +1180,7 @@ try {
     if (PARTS.includes("i")) await reportHistory(rate);
     if (PARTS.includes("j")) await reportTimezonePicker(rate);
     if (PARTS.includes("k")) await reportWatchGeofencesAndPhoto(rate);
+    if (PARTS.includes("l")) await reportNotifications(rate);
   }
   if (PARTS.includes("d")) {
     console.log("");

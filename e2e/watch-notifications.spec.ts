@@ -346,7 +346,7 @@ test.describe("one watch: the notifications tab", () => {
     state.faults.set(LIST_PATH, { kind: "hang" });
     await tab(app).locator(".refresh-notification").click();
     await expect(tab(app).locator(".notification-loading")).toHaveText("Fetching Notification");
-    await expect(tab(app).locator(".notification-list-area")).toBeHidden();
+    await expect(tab(app).locator(".notification-list-area")).toHaveCSS("opacity", "0");
     await app.clock.fastForward(120_000);
     await expect(
       app.locator(".page-toast", { hasText: "Connection timed out. Please try again" }),

@@ -35,7 +35,7 @@ export function notificationAreasView(board: NotificationBoard): TemplateResult 
     <div class="notification-loading" ?hidden=${!list.loading}>
       ${watchIcon("refresh", "spin-icon")} Fetching Notification
     </div>
-    <div class="notification-list-area" ?hidden=${list.loading}>
+    <div class="notification-list-area ${list.loading ? "list-loading" : ""}" aria-hidden=${list.loading ? "true" : "false"}>
       ${
         list.line
           ? html`<p class="notification-line">${LINES[list.line]}</p>`

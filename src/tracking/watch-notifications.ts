@@ -88,6 +88,8 @@ export function loadWatchNotificationList(initial?: "initial"): void {
       board.setList(failedPage(board.list, page));
       return;
     }
+    board.setList(drawPage(board.list, page, result.records));
+    // Counted after drawing: the analytics client's work does not hold the rows back.
     const count = result.records.length;
     if (count > 0) {
       const event = segment === "Today" ? "Today Notifications loaded" : "Notifications History loaded";
@@ -95,7 +97,6 @@ export function loadWatchNotificationList(initial?: "initial"): void {
     } else {
       bxlTrack.trackThis("No Notification found", "", true);
     }
-    board.setList(drawPage(board.list, page, result.records));
   });
 }
 
