@@ -266,6 +266,7 @@ function lazyLibraries(files: readonly string[]): string[] {
     ["analytics client", /mixpanel/i],
     ["geofence screens", /geofence/i],
     ["tracking screens (notification history)", /tracking-screens/i],
+    ["My Watches", /watch-list-screens/i],
     ["push plugin", /push-plugin/i],
     ["watch settings screens", /watch-settings/i],
   ];

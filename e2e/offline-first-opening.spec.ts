@@ -10,7 +10,7 @@ test("a screen first opened offline shows the network alert, and opens once back
 }) => {
   const chunks: string[] = [];
   app.on("request", (request) => {
-    if (request.url().includes("/assets/tracking-screens")) chunks.push(request.url());
+    if (request.url().includes("/assets/watch-list-screens")) chunks.push(request.url());
   });
   await signIn(app);
   await expect(mainTitle(app)).toHaveText("Dashboard");

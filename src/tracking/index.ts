@@ -7,13 +7,16 @@ import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 /** Loads the tracking area (once; later calls share the module). */
 export const loadTrackingArea = lazyModule(() => import("./tracking-screens"));
 
+/** Loads My Watches alone, so that the first main page after sign-in does not wait for the rest. */
+export const loadWatchListScreen = lazyModule(() => import("./watch-list-screens"));
+
 /** The watch-tracking screens for the registry; their code loads at the first opening. */
 export const trackingScreens: LazyScreen[] = [
   lazyScreen(
     "trackingwatcheslist",
     MAIN_PAGE_PATHS.myWatches,
     "My Watches",
-    loadTrackingArea,
+    loadWatchListScreen,
     (a) => a.watchListScreen,
   ),
   lazyScreen(

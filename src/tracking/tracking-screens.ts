@@ -1,4 +1,5 @@
-// The tracking area's module: everything its screens and the shell's hooks reach, loaded as one chunk.
+// The one-watch screens and the notification history, and what the shell's hooks reach in them, loaded
+// as one chunk; My Watches, the first main page, loads on its own (watch-list-screens.ts).
 export { directionsScreen } from "./directions";
 export { clickLocateNow, hideLoadingFeedback } from "./locate-now";
 export {
@@ -23,7 +24,6 @@ export {
   loadWatchHistoryData,
   showDatePicker,
 } from "./watch-history";
-export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
 export {
   loadMoreRecord,
   loadWatchNotificationData,

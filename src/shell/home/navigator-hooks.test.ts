@@ -22,7 +22,7 @@ import {
   startNavigator,
 } from "../../platform/navigator";
 import { memoryStore, useStore } from "../../platform/store";
-import { loadTrackingArea } from "../../tracking/index";
+import { loadTrackingArea, loadWatchListScreen } from "../../tracking/index";
 import { loadTrackingWatchesList } from "../../tracking/watch-list";
 import { loadWatchSettingsArea } from "../../watch-settings/index";
 import { loadUserCountryData } from "../countries/country-select";
@@ -120,6 +120,7 @@ beforeAll(async () => {
     loadAccountArea(),
     loadGeofenceArea(),
     loadTrackingArea(),
+    loadWatchListScreen(),
     loadWatchSettingsArea(),
     loadCountryPicker(),
   ]);

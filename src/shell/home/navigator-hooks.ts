@@ -19,7 +19,7 @@ import {
   setBackAction,
 } from "../../platform/navigator";
 import { store } from "../../platform/store";
-import { loadTrackingArea } from "../../tracking/index";
+import { loadTrackingArea, loadWatchListScreen } from "../../tracking/index";
 import { DIRECTIONS_PATH } from "../../tracking/paths";
 import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
 import type { Geofence, PlacePrediction } from "../../types/geofence";
@@ -183,7 +183,7 @@ function refreshWatchPictures(page: Page): void {
 function leaveWatchTabs(): void {
   document.getElementById("stop")?.click();
   quietly(() => setMapClickable(false));
-  inArea("watch list reload", loadTrackingArea, (area) => area.loadTrackingWatchesList());
+  inArea("watch list reload", loadWatchListScreen, (list) => list.loadTrackingWatchesList());
 }
 
 function writeDeviceName(): void {
