@@ -1,4 +1,5 @@
-import { html, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
+import { type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
+import { lineIcon } from "../lib/line-icon";
 
 // SVG templates, so that their elements are made in the SVG namespace.
 const shapes = {
@@ -20,18 +21,5 @@ export type ProfileIconName = keyof typeof shapes;
 /** Our own line icons of the profile screens. */
 export function profileIcon(name: ProfileIconName, size = 20): TemplateResult {
   const body: SVGTemplateResult = shapes[name];
-  return html`<svg
-    class="profile-icon profile-icon-${name}"
-    width=${size}
-    height=${size}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    aria-hidden="true"
-  >
-    ${body}
-  </svg>`;
+  return lineIcon(body, `profile-icon profile-icon-${name}`, size);
 }

@@ -8,6 +8,7 @@ import { hideModal, showModal } from "../platform/modal";
 import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { settings } from "../settings";
+import { backToolbarFrame } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails, PLAN_ICONS_DIR } from "../shell/live/plan-display";
 import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
@@ -201,21 +202,12 @@ function actionScreen(title: string, contentId: string): ScreenBody {
   return {
     view: (page) => {
       const server = fillSingleManagePage(page.options.encodedActionObj);
-      return html`
-        <ion-header>
-          <ion-toolbar color="primary">
-            <ion-buttons slot="start">
-              <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-            </ion-buttons>
-            <ion-title>${title}</ion-title>
-          </ion-toolbar>
-        </ion-header>
-        <ion-content class="ion-padding">
-          <div id=${contentId} class="manage-action-content">
-            ${server === null ? (BUILT_IN[contentId]?.() ?? nothing) : serverMarkup(server)}
-          </div>
-        </ion-content>
-      `;
+      return backToolbarFrame(
+        title,
+        html`<div id=${contentId} class="manage-action-content">
+          ${server === null ? (BUILT_IN[contentId]?.() ?? nothing) : serverMarkup(server)}
+        </div>`,
+      );
     },
   };
 }

@@ -1,22 +1,10 @@
-import { html, type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
+import { type SVGTemplateResult, svg, type TemplateResult } from "lit-html";
+import { lineIcon } from "../../lib/line-icon";
 
 // Shapes are SVG templates so their elements are made in the SVG namespace.
 /** Our own line icons for the home layout's entries, tiles and menu button. */
 function icon(body: SVGTemplateResult, size = 22): TemplateResult {
-  return html`<svg
-    class="home-icon"
-    width=${size}
-    height=${size}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    aria-hidden="true"
-  >
-    ${body}
-  </svg>`;
+  return lineIcon(body, "home-icon", size);
 }
 
 const shapes = {
