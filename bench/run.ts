@@ -534,8 +534,14 @@ async function benchTimezonePicker(browser: Browser, app: Target, rate: Rate): P
     await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
     await page.locator("#tabBar #tab-button-watchSettingsPage").click();
     // The tab asks for the server's labels; the screen uses them once they are in.
-    while (!app.server.state.requests.some((r) => r.path === "/v1/timezone/list"))
+    // Bounded: the labels may already be in from an earlier screen.
+    for (
+      let i = 0;
+      i < 250 && !app.server.state.requests.some((r) => r.path === "/v1/timezone/list");
+      i += 1
+    ) {
       await page.waitForTimeout(20);
+    }
     await page.waitForTimeout(100);
     await page.locator("#page-watchSettingsPage #timezoneMenu").click();
     await page.locator("#page-timezonePage #timezoneRow").waitFor();
@@ -543,9 +549,11 @@ async function benchTimezonePicker(browser: Browser, app: Target, rate: Rate): P
       await page.evaluate(async () => {
         const shown = () => window.__benchShown?.(document.querySelector(".picker-row.selected")) ?? false;
         const drawn = window.__benchAfterFrame?.(shown) ?? Promise.resolve(Number.NaN);
+        // A picker that never shows its preset gives no figure rather than a run that never ends.
+        const givenUp = new Promise<number>((done) => setTimeout(() => done(Number.NaN), 10_000));
         const t0 = performance.now();
         document.querySelector<HTMLElement>("#page-timezonePage #timezoneRow")?.click();
-        return (await drawn) - t0;
+        return (await Promise.race([drawn, givenUp])) - t0;
       }),
     );
     await context.close();
