@@ -1,22 +1,13 @@
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import type { FieldValue } from "../platform/form-encoding";
-import { showModal } from "../platform/modal";
 import type { Page, ScreenBody } from "../platform/navigator";
-import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
 import type { CardAddReply } from "../types/payment-card";
-import { failureText, forwardCardAdd, paymentHostAddress, postCardAdd } from "./billing-calls";
-import {
-  cardFormView,
-  clearStoredProfileIds,
-  formToast,
-  hideFormSpinner,
-  NO_CARD_ADDRESS_TOAST,
-  popForm,
-  validCardForm,
-} from "./card-form";
+import { forwardCardAdd, postCardAdd } from "./billing-calls";
+import { cardFormView, clearStoredProfileIds, formToast, popForm } from "./card-form";
+import { submitCardForm } from "./card-submit";
 
 /** Hands the host's add reply to the app server, then closes the add form, whatever the answer. */
 export async function saveNewCardDetails(page: Page, responseObject: FieldValue): Promise<void> {
@@ -45,30 +36,14 @@ function onAddReply(page: Page, reply: CardAddReply, body: FieldValue): void {
 
 /** The add form's "Add": tests the form, posts it to the payment host and acts on its answer. */
 export async function saveCreditCardDetails(page: Page): Promise<void> {
-  const card = validCardForm(page);
-  if (!card) return;
-  const url = paymentHostAddress(KEYS.addCardUrl);
-  if (!url) {
-    bxpluginutils.showToastAlert(NO_CARD_ADDRESS_TOAST);
-    return;
-  }
-  bxlTrack.trackThis(
-    "Add Card details initiated",
-    { cust_id: store.get(KEYS.consumerUniqueId) ?? "", cust_profile_id: store.get(KEYS.custProfileId) ?? "" },
-    true,
-  );
-  showModal("Verifying...");
-  const result = await postCardAdd(url, card);
-  hideFormSpinner();
-  if (!result.ok) {
-    bxlTrack.trackThis(
-      "Error in adding Card details",
-      { addCardUrl: url, ErrorMessage: failureText(result.error) },
-      true,
-    );
-    return;
-  }
-  onAddReply(page, result.reply, result.body);
+  const result = await submitCardForm(page, {
+    urlKey: KEYS.addCardUrl,
+    startedEvent: "Add Card details initiated",
+    errorEvent: "Error in adding Card details",
+    urlProperty: "addCardUrl",
+    post: postCardAdd,
+  });
+  if (result) onAddReply(page, result.reply, result.body);
 }
 
 /** The add form: a new card for the account. */

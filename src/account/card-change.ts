@@ -1,28 +1,12 @@
 import { bxlTrack } from "../lib/bx-analytics";
-import { bxpluginutils } from "../lib/bx-plugin-utils";
 import type { FieldValue } from "../platform/form-encoding";
 import { logger } from "../platform/logger";
-import { showModal } from "../platform/modal";
 import type { Page, ScreenBody } from "../platform/navigator";
-import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
-import {
-  failureText,
-  forwardCardChange,
-  paymentHostAddress,
-  postCardChange,
-  SAVE_PAYMENT_CARD_PATH,
-} from "./billing-calls";
-import {
-  cardFormView,
-  clearStoredProfileIds,
-  formToast,
-  hideFormSpinner,
-  NO_CARD_ADDRESS_TOAST,
-  popForm,
-  validCardForm,
-} from "./card-form";
+import { failureText, forwardCardChange, postCardChange, SAVE_PAYMENT_CARD_PATH } from "./billing-calls";
+import { cardFormView, clearStoredProfileIds, formToast, popForm } from "./card-form";
+import { submitCardForm } from "./card-submit";
 
 /** Hands the host's change reply to the app server; the form does not wait for it. */
 export async function savePaymentCardDetails(responseObject: FieldValue): Promise<void> {
@@ -33,29 +17,14 @@ export async function savePaymentCardDetails(responseObject: FieldValue): Promis
 
 /** The change form's "Update": tests the form, posts it to the payment host, forwards the answer. */
 export async function updateCreditCardDetails(page: Page): Promise<void> {
-  const card = validCardForm(page);
-  if (!card) return;
-  const url = paymentHostAddress(KEYS.updateCardDetailsUrl);
-  if (!url) {
-    bxpluginutils.showToastAlert(NO_CARD_ADDRESS_TOAST);
-    return;
-  }
-  bxlTrack.trackThis(
-    "Card details updating initiated",
-    { cust_id: store.get(KEYS.consumerUniqueId) ?? "", cust_profile_id: store.get(KEYS.custProfileId) ?? "" },
-    true,
-  );
-  showModal("Verifying...");
-  const result = await postCardChange(url, card);
-  hideFormSpinner();
-  if (!result.ok) {
-    bxlTrack.trackThis(
-      "Error in updating Card details",
-      { updateCardDetailURL: url, ErrorMessage: failureText(result.error) },
-      true,
-    );
-    return;
-  }
+  const result = await submitCardForm(page, {
+    urlKey: KEYS.updateCardDetailsUrl,
+    startedEvent: "Card details updating initiated",
+    errorEvent: "Error in updating Card details",
+    urlProperty: "updateCardDetailURL",
+    post: postCardChange,
+  });
+  if (!result) return;
   void savePaymentCardDetails(result.body);
   if (result.reply.data?.resultCode === "Ok") {
     clearStoredProfileIds();
