@@ -327,31 +327,45 @@ interface OpenFigures {
   afterReplyMs: number;
 }
 
+/** What a main page's opening is timed by: its dashboard tile, its rows and its list request. */
+interface MainPageProbe {
+  tile: string;
+  rows: string;
+  replyPath: string;
+  count: number;
+}
+
+/** Taps a dashboard tile and times it to the frame that shows the page's list with all its rows. */
+async function openMainPage(page: Page, probe: MainPageProbe): Promise<OpenFigures> {
+  return page.evaluate(async ({ tile, rows, replyPath, count }) => {
+    const rowsShown = () => {
+      const shown = document.querySelectorAll(rows);
+      return shown.length === count && (window.__benchShown?.(shown[0]) ?? false);
+    };
+    const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
+    const t0 = performance.now();
+    document.querySelector<HTMLElement>(tile)?.click();
+    const t1 = await drawn;
+    const reply = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.includes(replyPath))
+      .pop() as PerformanceResourceTiming | undefined;
+    return {
+      openMs: t1 - t0,
+      requestMs: reply ? reply.startTime - t0 : Number.NaN,
+      afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
+    };
+  }, probe);
+}
+
 /** Taps the dashboard's My Watches and times it to the frame that shows the list with all its rows. */
-async function openMyWatches(page: Page, count: number): Promise<OpenFigures> {
-  return page.evaluate(
-    async ({ count, list }) => {
-      const rowsShown = () => {
-        const rows = document.querySelectorAll(`${list} .watch-row`);
-        return rows.length === count && (window.__benchShown?.(rows[0]) ?? false);
-      };
-      const tile = document.querySelector<HTMLElement>("#d_myWatches");
-      const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
-      const t0 = performance.now();
-      tile?.click();
-      const t1 = await drawn;
-      const reply = performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.includes("/v2/assetstatus/consumer/list"))
-        .pop() as PerformanceResourceTiming | undefined;
-      return {
-        openMs: t1 - t0,
-        requestMs: reply ? reply.startTime - t0 : Number.NaN,
-        afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
-      };
-    },
-    { count, list: LIST_PAGE },
-  );
+function openMyWatches(page: Page, count: number): Promise<OpenFigures> {
+  return openMainPage(page, {
+    tile: "#d_myWatches",
+    rows: `${LIST_PAGE} .watch-row`,
+    replyPath: "/v2/assetstatus/consumer/list",
+    count,
+  });
 }
 
 async function benchOpen(browser: Browser, app: Target, count: number, rate: Rate): Promise<OpenFigures[]> {
@@ -631,30 +645,14 @@ function seedGeofences(server: RunningServer, count: number): void {
   );
 }
 
-/** Taps the dashboard's Geofence tile and times it to the frame that shows every row. */
-async function openGeofences(page: Page, count: number): Promise<OpenFigures> {
-  return page.evaluate(
-    async ({ count, list }) => {
-      const rowsShown = () => {
-        const rows = document.querySelectorAll(`${list} .fence-row`);
-        return rows.length === count && (window.__benchShown?.(rows[0]) ?? false);
-      };
-      const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
-      const t0 = performance.now();
-      document.querySelector<HTMLElement>("#d_geofence")?.click();
-      const t1 = await drawn;
-      const reply = performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.includes("/v1/geofence/list"))
-        .pop() as PerformanceResourceTiming | undefined;
-      return {
-        openMs: t1 - t0,
-        requestMs: reply ? reply.startTime - t0 : Number.NaN,
-        afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
-      };
-    },
-    { count, list: FENCE_LIST_PAGE },
-  );
+/** Taps the dashboard's Geofence and times it to the frame that shows every geofence row. */
+function openGeofences(page: Page, count: number): Promise<OpenFigures> {
+  return openMainPage(page, {
+    tile: "#d_geofence",
+    rows: `${FENCE_LIST_PAGE} .fence-row`,
+    replyPath: "/v1/geofence/list",
+    count,
+  });
 }
 
 async function benchGeofences(browser: Browser, app: Target, rate: Rate): Promise<OpenFigures[]> {
@@ -733,30 +731,13 @@ function chunkList(startFiles: ReadonlySet<string>): Array<{ name: string; gzip:
 }
 
 /** Taps the dashboard's My Bills and times it to the frame that shows every invoice row. */
-async function openMyBills(page: Page, count: number): Promise<OpenFigures> {
-  return page.evaluate(
-    async ({ count, bills }) => {
-      const rowsShown = () => {
-        const rows = document.querySelectorAll(`${bills} .bill-row`);
-        return rows.length === count && (window.__benchShown?.(rows[0]) ?? false);
-      };
-      const tile = document.querySelector<HTMLElement>("#d_myBills");
-      const drawn = window.__benchAfterFrame?.(rowsShown) ?? Promise.resolve(Number.NaN);
-      const t0 = performance.now();
-      tile?.click();
-      const t1 = await drawn;
-      const reply = performance
-        .getEntriesByType("resource")
-        .filter((e) => e.name.includes("/v1/watch/billhistory"))
-        .pop() as PerformanceResourceTiming | undefined;
-      return {
-        openMs: t1 - t0,
-        requestMs: reply ? reply.startTime - t0 : Number.NaN,
-        afterReplyMs: reply ? t1 - reply.responseEnd : Number.NaN,
-      };
-    },
-    { count, bills: BILLS_PAGE },
-  );
+function openMyBills(page: Page, count: number): Promise<OpenFigures> {
+  return openMainPage(page, {
+    tile: "#d_myBills",
+    rows: `${BILLS_PAGE} .bill-row`,
+    replyPath: "/v1/watch/billhistory",
+    count,
+  });
 }
 
 async function benchBills(browser: Browser, app: Target, count: number, rate: Rate): Promise<OpenFigures[]> {
