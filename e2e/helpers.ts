@@ -9,3 +9,8 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await page.locator("#uPwd input, input#uPwd").first().fill(password);
   await page.locator("#loginBtn").click();
 }
+
+/** The app binds its push handler once its push code has loaded; the push service delivers from then on. */
+export async function awaitPushListening(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.pushDriver?.listening() ?? false)).toBe(true);
+}

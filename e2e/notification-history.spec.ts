@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { serverNotification } from "../server/seed-notifications";
 import { requestsTo, type ServerState } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { awaitPushListening, signIn } from "./helpers";
 
 const LIST_PATH = "/v2/tracking/notification/list";
 const ACK_PATH = "/v1/tracking/notification/ackupdate";
@@ -195,6 +195,7 @@ test.describe("notification history of all watches", () => {
     await expect(app.locator("#page-watchStatusPage")).toBeVisible();
     await expect.poll(() => state.rooms().values().next().value ?? []).toContain(STATUS_ROOM);
     const leftBefore = leaveRooms(state).length;
+    await awaitPushListening(app);
     await app.evaluate(() =>
       window.pushDriver?.deliver({ message: "SOS", extras: { msgType: "Notification" } }),
     );

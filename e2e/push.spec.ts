@@ -3,7 +3,7 @@ import { DEMO_EMAIL } from "../server/seed";
 import { requestsTo } from "../server/state";
 import type { PushMessage } from "../src/types/push";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { awaitPushListening, signIn } from "./helpers";
 
 const REGISTRATION = "/v1/mobile/push_registration";
 const mainTitle = (page: Page) => page.locator(".menu-main > .ion-page ion-title");
@@ -17,6 +17,7 @@ async function expectMainPage(page: Page, title: string): Promise<void> {
 const alert = (page: Page) => page.locator("ion-alert");
 
 async function deliver(page: Page, push: PushMessage): Promise<void> {
+  await awaitPushListening(page);
   await page.evaluate((p) => window.pushDriver?.deliver(p), push);
 }
 
@@ -230,8 +231,11 @@ test.describe("incoming pushes", () => {
 
   test("paused, a push is ignored; a resume handles the tapped push once", async ({ app }) => {
     await onSignInScreen(app);
+    await awaitPushListening(app);
     await app.evaluate(() => window.phone?.pause());
-    await deliver(app, { message: "while away", extras: { msgType: "General" } });
+    await app.evaluate(() =>
+      window.pushDriver?.deliver({ message: "while away", extras: { msgType: "General" } }),
+    );
     await app.evaluate(() => {
       window.pushDriver?.setLaunchNotification({ message: "tapped", extras: { msgType: "General" } });
       window.phone?.resume();

@@ -50,6 +50,10 @@ class PushEvents {
     this.#push = handler;
   }
 
+  get listening(): boolean {
+    return this.#push !== null;
+  }
+
   unbind(): void {
     this.#registration = null;
     this.#push = null;
@@ -78,6 +82,8 @@ export interface MemoryPushClient extends PushClient {
   readonly notificationTypes: readonly NotificationType[];
   /** A push arriving while the app runs; dropped while nothing listens. */
   deliver(push: PushMessage): void;
+  /** Whether a push handler is bound (the push service would deliver now). */
+  readonly listening: boolean;
   /** The push that opened the app, as if the parent had tapped its notification. */
   setLaunchNotification(push: PushMessage | null): void;
   /** The push service's answer to the channel registration. */
@@ -96,6 +102,9 @@ export function memoryPushClient(): MemoryPushClient {
     },
     get notificationTypes() {
       return types;
+    },
+    get listening() {
+      return events.listening;
     },
     async enableUserNotifications() {
       enabled = true;

@@ -6,6 +6,8 @@ import type { PushMessage, PushRegistration } from "../types/push";
 export interface PushDriver {
   /** A push arriving while the app runs. */
   deliver(push: PushMessage): void;
+  /** Whether the app has bound its push handler, so that a push delivered now is handled. */
+  listening(): boolean;
   /** The push whose notification the parent tapped to open or resume the app. */
   setLaunchNotification(push: PushMessage | null): void;
   /** The push service's answer to the channel registration. */
@@ -33,6 +35,7 @@ export function installPushDriver(): void {
   useTonePlayer(tones.player);
   window.pushDriver = {
     deliver: (push) => client.deliver(push),
+    listening: () => client.listening,
     setLaunchNotification: (push) => client.setLaunchNotification(push),
     register: (event) => client.register(event),
     tones: () => [...tones.played],
