@@ -34,9 +34,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   app: async ({ page, server, state }, use) => {
     void state;
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, "policyViolations", { value: seen });
+      document.addEventListener("securitypolicyviolation", (event) =>
+        seen.push(`${event.violatedDirective}: ${event.sample || event.blockedURI}`),
+      );
+    });
     await page.goto(`${server.address}/index.html`);
     await use(page);
+    // Nothing the app shows, server markup included, may make the browser report its content policy.
+    if (!page.isClosed()) expect(await page.evaluate(() => window.policyViolations ?? [])).toEqual([]);
   },
 });
+
+declare global {
+  interface Window {
+    /** The content-policy reports of this page, recorded from its start. */
+    policyViolations?: string[];
+  }
+}
 
 export { expect };

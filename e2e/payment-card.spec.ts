@@ -173,7 +173,8 @@ test.describe("payment card", () => {
     state,
   }) => {
     state.cardLinks.delete("c1");
-    state.clientConfig.paymentPageText = "Charged <b>monthly</b><script>window.__ran = 1</script>";
+    state.clientConfig.paymentPageText =
+      'Charged <b>monthly</b><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2">';
     const seen = watchOutputs(app);
     await openCardScreen(app);
     await cardScreen(app).locator(".add-card-button").click();

@@ -65,29 +65,31 @@ test.describe("one watch: the plan usage", () => {
     expect(sent[0]?.rawQuery).toMatch(/^st=1&appVersion=[^&]+&id=&sid=[^&]+&imei=\d+$/);
   });
 
-  test("the offer's control opens its details, OK closes them; its markup runs no code", async ({
-    app,
-    state,
-  }) => {
-    const usage = usageOf(state, 1);
-    const offer = usage.offerDetails as Record<string, unknown>;
-    offer.infoText = encodeURIComponent(
-      '<p>Offer <a onclick="showOfferInfoModal()">Know more</a><img src="x" onerror="window.__ran = 1">' +
-        "<script>window.__ran = 2</script></p>",
-    );
-    await openUsage(app, 1);
-    const tab = usageTab(app);
-    const modal = tab.locator("#planOfferInfoModal");
-    await expect(modal).toBeHidden();
-    await tab.locator("#offer-plan-info a", { hasText: "Know more" }).click();
-    await expect(modal).toBeVisible();
-    await expect(modal.locator("#info_header")).toHaveText("Holiday offer");
-    await expect(modal.locator("#info_subheading")).toHaveText("25% off for three months");
-    await modal.locator(".plan-offer-ok", { hasText: "OK" }).click();
-    await expect(modal).toBeHidden();
-    expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
-    expect(await tab.locator("#offer-plan-info script, #offer-plan-info [onerror]").count()).toBe(0);
-  });
+  for (const click of ["showOfferInfoModal()", "window.__ran = 3; showOfferInfoModal()"]) {
+    test(`the offer's control (${click}) opens its details, OK closes them; its markup runs no code`, async ({
+      app,
+      state,
+    }) => {
+      const usage = usageOf(state, 1);
+      const offer = usage.offerDetails as Record<string, unknown>;
+      offer.infoText = encodeURIComponent(
+        `<p>Offer <a onclick="${click}">Know more</a><img src="x" onerror="window.__ran = 1">` +
+          "<script>window.__ran = 2</script></p>",
+      );
+      await openUsage(app, 1);
+      const tab = usageTab(app);
+      const modal = tab.locator("#planOfferInfoModal");
+      await expect(modal).toBeHidden();
+      await tab.locator("#offer-plan-info a", { hasText: "Know more" }).click();
+      await expect(modal).toBeVisible();
+      await expect(modal.locator("#info_header")).toHaveText("Holiday offer");
+      await expect(modal.locator("#info_subheading")).toHaveText("25% off for three months");
+      await modal.locator(".plan-offer-ok", { hasText: "OK" }).click();
+      await expect(modal).toBeHidden();
+      expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+      expect(await tab.locator("#offer-plan-info script, #offer-plan-info [onerror]").count()).toBe(0);
+    });
+  }
 
   test("talk at 100 % with as many minutes as the plan is not exceeded; 101 % is", async ({ app, state }) => {
     await openUsage(app, 2);

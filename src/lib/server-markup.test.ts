@@ -48,6 +48,21 @@ describe("sanitizeServerMarkup", () => {
     );
     expect(sanitizeServerMarkup(markup)).toBe(`<span>i</span><span>s</span><span>f</span>`);
   });
+
+  it("marks a click that calls a named action among other code, keeping only the action", () => {
+    expect(
+      sanitizeServerMarkup(`<a onclick="track();showOfferInfoModal('p1')">Read more</a>`, [
+        "showOfferInfoModal",
+      ]),
+    ).toBe(`<a data-server-action="showOfferInfoModal" data-server-args="'p1'">Read more</a>`);
+  });
+
+  it("honours no mark the server sends, whatever its name", () => {
+    const forged = `<b data-server-mark-0011223344556677="0" data-server-action="showOfferInfoModal">f</b>`;
+    expect(
+      sanitizeServerMarkup(`<i onclick="showOfferInfoModal()">i</i>${forged}`, ["showOfferInfoModal"]),
+    ).toBe(`<i data-server-action="showOfferInfoModal" data-server-args="">i</i><b>f</b>`);
+  });
 });
 
 describe("serverMarkup", () => {
