@@ -82,11 +82,12 @@ export async function getCardDetailsAuthorize(page: Page, link: CardProfileLink)
 }
 
 async function load(page: Page): Promise<void> {
+  // Each load builds the screen afresh: a card shown before is not the current one until read again.
   if (!checkConnection()) {
-    update(page, { offline: true });
+    update(page, { offline: true, card: null });
     return;
   }
-  update(page, { offline: false });
+  update(page, { offline: false, card: null });
   showModal("Verifying...");
   const result = await fetchCardLink();
   if (!result.ok) {
