@@ -14,3 +14,22 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
 export async function awaitPushListening(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.pushDriver?.listening() ?? false)).toBe(true);
 }
+
+/** True once the side menu has finished opening. */
+export function menuIsOpen(page: Page): Promise<boolean> {
+  return page.locator("ion-menu").evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
+}
+
+/** Opens the side menu by the main page's menu button. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator(".menu-main > .ion-page").locator(".menu-button").click();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await expect(page.locator(".side-menu")).toBeInViewport();
+}
+
+/** The side menu's "Logout", back to the sign-in screen. */
+export async function menuLogout(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator(".menu-entry", { hasText: "Logout" }).click();
+  await expect(page.locator("#uEmailId")).toBeVisible();
+}

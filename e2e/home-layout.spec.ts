@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { menuIsOpen, menuLogout, openMenu, signIn } from "./helpers";
 
 const menu = (page: Page) => page.locator("ion-menu");
 const mainPage = (page: Page) => page.locator(".menu-main > .ion-page");
@@ -12,29 +12,12 @@ async function signInToDashboard(page: Page): Promise<void> {
   await expect(mainPage(page).locator("ion-title")).toHaveText("Dashboard");
 }
 
-/** True once the menu has finished opening. */
-function menuIsOpen(page: Page): Promise<boolean> {
-  return menu(page).evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen());
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await mainPage(page).locator(".menu-button").click();
-  await expect.poll(() => menuIsOpen(page)).toBe(true);
-  await expect(page.locator(".side-menu")).toBeInViewport();
-}
-
 async function expectMainPage(page: Page, title: string): Promise<void> {
   // At its first opening a screen comes in once its area's code has loaded.
   await expect(mainPage(page).locator("ion-title", { hasText: title }).first()).toBeAttached();
   await expect(mainPage(page)).toHaveCount(1);
   await expect(mainPage(page).locator("ion-title")).toHaveText(title);
   await expect(menu(page)).not.toHaveClass(/show-menu/);
-}
-
-async function menuLogout(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator(".menu-entry", { hasText: "Logout" }).click();
-  await expect(page.locator("#uEmailId")).toBeVisible();
 }
 
 test.describe("home layout", () => {

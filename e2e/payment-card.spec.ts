@@ -168,6 +168,42 @@ test.describe("payment card", () => {
     });
   }
 
+  const reloads: Array<[string, (state: ServerState) => void, "save" | "back", { noCard: boolean }]> = [
+    [
+      "a change whose look-up fails",
+      (s) => s.faults.set(HOST_READ, { kind: "status", status: 502 }),
+      "save",
+      { noCard: false },
+    ],
+    [
+      "a change whose look-up answers without data",
+      (s) => s.faults.set(HOST_READ, { kind: "body", body: {} }),
+      "save",
+      { noCard: false },
+    ],
+    ["a reload that finds no link", (s) => s.cardLinks.delete("c1"), "back", { noCard: true }],
+  ];
+  for (const [label, arrange, leave, shows] of reloads) {
+    test(`${label} no longer shows the card read before`, async ({ app, state }) => {
+      await openCardScreen(app);
+      await expect(cardScreen(app).locator("#cardNumber")).toHaveText("XXXX4242");
+      arrange(state);
+      await cardScreen(app).locator("#changebtn").click();
+      if (leave === "save") {
+        await fillCard(changeForm(app));
+        await changeForm(app).locator(".card-form-submit").click();
+      } else {
+        await changeForm(app).locator(".card-form-back").click();
+      }
+      await expect(changeForm(app)).toHaveCount(0);
+      await expect.poll(() => requestsTo(state, LINK_PATH).length).toBe(2);
+      await expect(app.locator("ion-loading")).toHaveCount(0);
+      await expect(cardScreen(app).locator(".card-block")).toBeHidden();
+      await expect(cardScreen(app).locator("#noCardDetails")).toBeVisible({ visible: shows.noCard });
+      await expect(cardScreen(app).locator("#changebtn")).toBeVisible({ visible: !shows.noCard });
+    });
+  }
+
   test("a new card reaches the host with its fields in order, is forwarded and shows masked", async ({
     app,
     state,

@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
-import type { ServerState } from "../server/state";
+import { SECOND_EMAIL } from "../server/seed";
+import type { Fault, ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
 import { expect, test } from "./fixtures";
+import { menuLogout } from "./helpers";
 import { openProfile } from "./profile-helpers";
 
 const FIND_ONE = "/v1/user_registration/findone";
@@ -94,6 +96,51 @@ test.describe("profile", () => {
       await expect(row(app, label)).toHaveText("-");
     }
   });
+
+  const failedReads: Array<[string, Fault, string]> = [
+    ["refused", { kind: "body", body: { status: false, err: "no", response: { data: null } } }, "-"],
+    ["failing in transport", { kind: "status", status: 404 }, ""],
+  ];
+  for (const [label, fault, shown] of failedReads) {
+    test(`after a logout, the next parent's ${label} read shows and saves nothing of the first`, async ({
+      app,
+      state,
+    }) => {
+      await openProfile(app);
+      await openEdit(app);
+      await edit(app).locator("#profileEditCancel").click();
+      await details(app).locator(".back-button").click();
+      await menuLogout(app);
+
+      state.faults.set(FIND_ONE, fault);
+      await openProfile(app, SECOND_EMAIL);
+      await expect(app.locator(".profile-greeting")).toHaveText("Hi Ravi Menon");
+      await openDetails(app);
+      await expect.poll(() => requestsTo(state, FIND_ONE).length).toBe(2);
+      await expect(app.locator("ion-loading")).toHaveCount(0);
+      for (const label of ["First Name", "Last Name", "Phone No", "Address", "Zip Code"]) {
+        await expect(row(app, label)).toHaveText(shown);
+      }
+      await details(app).locator("#profileEditBtn").click();
+      const form = edit(app);
+      await expect(form.locator("ion-title")).toHaveText("Edit Profile Details");
+      for (const id of ["firstName", "lastName", "phoneNo", "address", "zipCode"]) {
+        await expect(form.locator(`#${id}`)).toHaveValue("-");
+      }
+
+      await form.locator("#zipCode").fill("94105");
+      await form.locator("#profileEditUpdate").click();
+      await expect.poll(() => requestsTo(state, UPDATE).length).toBe(1);
+      expect(requestsTo(state, UPDATE)[0]?.fields).toMatchObject({
+        _id: "c5",
+        fName: "-",
+        lName: "-",
+        phNo_wo_ccode: "-",
+        address: "-",
+        zipCode: "94105",
+      });
+    });
+  }
 
   test("each edit check marks its field and says why; nothing is sent", async ({ app, state }) => {
     await openProfile(app);

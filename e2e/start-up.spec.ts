@@ -105,6 +105,20 @@ test.describe("server calls", () => {
     await expect(app.locator(".page-toast")).toHaveText("Connection timed out. Please try again");
   });
 
+  test("a GET identical to one still unanswered leaves at once, not behind it", async ({ app, state }) => {
+    await expect(app.locator("#uEmailId")).toBeVisible();
+    state.faults.set("/v1/test/echo", { kind: "hang" });
+    const arrived = () => state.requests.filter((r) => r.path === "/v1/test/echo").length;
+    const send = () =>
+      app.evaluate(() => {
+        void window.shellCalls?.call("GET", { path: "/v1/test/echo", fields: { sid: "s-1" } });
+      });
+    await send();
+    await expect.poll(arrived).toBe(1);
+    await send();
+    await expect.poll(arrived).toBe(2);
+  });
+
   test("HTTP 500 shows Internal Server Error only on a call that handles it", async ({ app, state }) => {
     await expect(app.locator("#uEmailId")).toBeVisible();
     state.faults.set("/v1/test/echo", { kind: "status", status: 500 });

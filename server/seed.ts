@@ -20,6 +20,8 @@ import {
 /** The demo parent's sign-in; a setting so no password lives only in code. */
 export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? "parent@example.com";
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? "Tovik-demo-2026";
+/** A second verified parent without watches, for a second sign-in in one run. */
+export const SECOND_EMAIL = "second.parent@example.com";
 
 function account(
   fields: Partial<Account> & Pick<Account, "_id" | "email" | "fName" | "lName">,
@@ -110,6 +112,28 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
         email: "reset.parent@example.com",
         fName: "Ana",
         lName: "Cruz",
+      },
+      DEMO_PASSWORD,
+    ),
+    // A second verified parent, with nothing in common with the demo parent but the password.
+    account(
+      {
+        _id: "c5",
+        email: SECOND_EMAIL,
+        fName: "Ravi",
+        lName: "Menon",
+        phoneNo: "15550177",
+        phNo_wo_ccode: "5550177",
+        location: {
+          address: "9 Elm Court",
+          city: "Salem",
+          stateName: "Oregon",
+          stateShortName: "OR",
+          country: "United States",
+          postalCode: "97301",
+          countryShortName: "us",
+          countryISDCode: "1",
+        },
       },
       DEMO_PASSWORD,
     ),

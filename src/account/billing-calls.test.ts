@@ -3,9 +3,15 @@ import { setFetch } from "../platform/http";
 import { setLogSink } from "../platform/logger";
 import { memoryStore, useStore } from "../platform/store";
 import { addCommonParamsInAjax, setUpCommonAjaxSetup } from "../shell/server/server";
-import { KEYS } from "../shell/storage-keys";
+import { KEYS, type StoreKey } from "../shell/storage-keys";
 import { toCardAddReply, toCardChangeReply, toCardLookupReply } from "../types/payment-card";
-import { fetchHostCard, forwardCardAdd, paymentHostAddress, postCardAdd } from "./billing-calls";
+import {
+  fetchHostCard,
+  forwardCardAdd,
+  paymentHostAddress,
+  postCardAdd,
+  postCardChange,
+} from "./billing-calls";
 
 let sent: Array<{ url: string; body: string }>;
 let lines: string[];
@@ -86,6 +92,27 @@ describe("payment-host calls", () => {
       "https://pay.example/card/read?cust_id=L&cust_profile_id=CP&payment_profile_id=PP",
     );
     expect(lines).toEqual(["[URL] : https://pay.example/card/add", "[URL] : https://pay.example/card/read"]);
+  });
+
+  // The stored text need not match the address sent: the card calls are exempt as card calls.
+  it.each([
+    ["blanks around it", " https://pay.example/card ", "https://pay.example/card"],
+    ["the default port", "https://pay.example:443/card", "https://pay.example:443/card"],
+    ["an escaped path", "https://pay.example/c%61rd", "https://pay.example/c%61rd"],
+  ])("send no common fields to a stored address with %s", async (_label, stored, address) => {
+    useStore(
+      memoryStore({
+        [KEYS.addCardUrl]: stored,
+        [KEYS.updateCardDetailsUrl]: stored,
+        [KEYS.getCardDetailsUrl]: stored,
+      }),
+    );
+    const url = (key: StoreKey) => paymentHostAddress(key) ?? "";
+    await postCardAdd(url(KEYS.addCardUrl), card);
+    await postCardChange(url(KEYS.updateCardDetailsUrl), card);
+    await fetchHostCard(url(KEYS.getCardDetailsUrl), { _id: "L" });
+    expect(sent.map((r) => r.url.split("?")[0])).toEqual([address, address, address]);
+    for (const { url: sentTo, body } of sent) expect(`${sentTo}&${body}`).not.toMatch(/[?&](st|appVersion)=/);
   });
 
   it("forward the host's whole reply in bracket notation, logged without it", async () => {

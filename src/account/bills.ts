@@ -7,6 +7,7 @@ import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { menuButton } from "../shell/home/home-layout";
 import { clearSocketRooms } from "../shell/live/realtime";
 import { checkConnection } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import { type BillItem, billItemsOf, type StateTone } from "./bill-rows";
 import { failureText, fetchBillHistory } from "./billing-calls";
 import { BILL_TRANSACTIONS_SCREEN_PATH } from "./paths";
@@ -18,6 +19,9 @@ type BillArea =
 const areas = new WeakMap<Page, BillArea>();
 /** The bills screen that loads: the one that started last, while it is on the page. */
 let active: Page | null = null;
+onAccountScope(() => {
+  active = null;
+});
 
 function show(page: Page, area: BillArea): void {
   areas.set(page, area);

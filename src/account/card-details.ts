@@ -7,6 +7,7 @@ import { hideModal, showModal } from "../platform/modal";
 import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { checkConnection } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import { KEYS } from "../shell/storage-keys";
 import { type CardProfileLink, isCompleteLink } from "../types/payment-card";
 import { failureText, fetchCardLink, fetchHostCard, paymentHostAddress } from "./billing-calls";
@@ -25,6 +26,9 @@ interface CardScreen {
 const screens = new WeakMap<Page, CardScreen>();
 /** The card screen that reloads: the one opened last, while it is on the stack. */
 let active: Page | null = null;
+onAccountScope(() => {
+  active = null;
+});
 
 function screenOf(page: Page): CardScreen {
   let screen = screens.get(page);
@@ -82,11 +86,12 @@ export async function getCardDetailsAuthorize(page: Page, link: CardProfileLink)
 }
 
 async function load(page: Page): Promise<void> {
+  // Each load builds the screen afresh: a card shown before is not the current one until read again.
   if (!checkConnection()) {
-    update(page, { offline: true });
+    update(page, { offline: true, card: null });
     return;
   }
-  update(page, { offline: false });
+  update(page, { offline: false, card: null });
   showModal("Verifying...");
   const result = await fetchCardLink();
   if (!result.ok) {

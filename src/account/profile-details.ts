@@ -5,6 +5,7 @@ import { hideModal, showModal } from "../platform/modal";
 import { getPages, type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import { fullNameOf } from "../shell/session/account-summary";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer } from "../types/consumer";
@@ -34,13 +35,14 @@ function initialProfile(): LoadedProfile {
   };
 }
 
-/** The profile as last read or typed; it lives as long as the app runs. */
+/** The profile as last read or typed; it lives as long as the account stays signed in. */
 export const loadedProfile: LoadedProfile = initialProfile();
 
-/** Puts the loaded profile back to its first state (unit tests). */
+/** Puts the loaded profile back to its first state. */
 export function resetLoadedProfile(): void {
   Object.assign(loadedProfile, initialProfile());
 }
+onAccountScope(resetLoadedProfile);
 
 /** The empty-value rule: empty, null, absent, "null" and "undefined" show as "-No info found-". */
 export function checkEmpty(value: unknown): { text: string; empty: boolean } {

@@ -13,6 +13,7 @@ import {
 } from "../platform/navigator";
 import { HOME_LAYOUT_PATH } from "../shell/home/home-layout";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import type { SecurityList } from "../types/consumer";
 import type { SecurityTexts, SecurityViewOption } from "../types/profile";
 import { isRecord } from "../types/server-reply";
@@ -30,6 +31,9 @@ type FormField = (typeof FORM_FIELDS)[number];
 
 /** The questions and answers last read or last saved; null when the last read found none. */
 let held: SecurityTexts | null = null;
+onAccountScope(() => {
+  held = null;
+});
 
 /** The held texts now (unit tests). */
 export function heldSecurityTexts(): SecurityTexts | null {

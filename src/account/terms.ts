@@ -6,6 +6,7 @@ import { getPages, type Page, pushPage, removePage, type ScreenBody } from "../p
 import { store } from "../platform/store";
 import { termsOfService } from "../shell/home/help-content";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { storeConsumerId } from "../shell/session/account-scope";
 import { fullNameOf } from "../shell/session/account-summary";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer, RegistrationDraft } from "../types/consumer";
@@ -27,7 +28,7 @@ export function termsAndCondition(page: Page): void {
 }
 
 function storeAccountKeys(account: Consumer): void {
-  store.set(KEYS.consumerId, account._id);
+  storeConsumerId(account._id);
   store.set(KEYS.consumerUniqueId, account.consumerUniqueId ?? "");
   store.set(KEYS.email, account.username ?? "");
   store.set(KEYS.phoneNo, account.phoneNo ?? "");

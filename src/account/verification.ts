@@ -7,6 +7,7 @@ import { type Page, pushPage, removePage, resetToPage, type ScreenBody } from ".
 import { store } from "../platform/store";
 import { registerPushService } from "../shell/live/push";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { storeConsumerId } from "../shell/session/account-scope";
 import { fullNameOf, reportLoggedIn } from "../shell/session/account-summary";
 import { LOGIN_PATH } from "../shell/session/first-screen";
 import { versionConfig } from "../shell/session/version-config";
@@ -77,7 +78,7 @@ export function resendVerificationcode(page: Page): Promise<void> {
 }
 
 function storeVerifiedKeys(account: Consumer): void {
-  store.set(KEYS.consumerId, account._id);
+  storeConsumerId(account._id);
   store.set(KEYS.sid, account.sid ?? "");
   store.set(KEYS.email, account.username ?? "");
   store.set(KEYS.phoneNo, account.phoneNo ?? "");

@@ -21,6 +21,7 @@ import {
   validateIccid,
   validateWatch,
 } from "./activation-calls";
+import { checkedPaymentAddress } from "./payment-form";
 
 const HOST = "https://pay.example.com/capture";
 let sent: Array<{ url: string; method: string; body: string }>;
@@ -160,6 +161,17 @@ describe("activation calls", () => {
     expect(sent.map((r) => [`${r.method} ${r.url}`, r.method === "POST" ? r.body : ""])).toEqual([
       [address, body],
     ]);
+  });
+
+  // The form's checked address is normalised, so it need not contain the stored text.
+  it.each([
+    ["the default port", "https://pay.example.com:443/capture"],
+    ["a blank in its path", "https://pay.example.com/pay now"],
+    ["blanks around it", " https://pay.example.com/capture "],
+  ])("card post to a stored address with %s: no common fields", async (_label, stored) => {
+    useStore(memoryStore({ [KEYS.paymentUrlSet]: stored }));
+    await postCardForm(checkedPaymentAddress(stored) ?? "", { card_num: "4111" });
+    expect(sent.map((r) => r.body)).toEqual(["card_num=4111"]);
   });
 
   it.each<[string, () => Response, boolean]>([

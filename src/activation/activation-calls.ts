@@ -110,6 +110,7 @@ export function postCardForm(address: string, fields: FieldRecord): Promise<Http
     url: address,
     fields,
     ignoreBody: true,
+    noCommonFields: true,
     onFailure: (error) => logger.error("payment form post failed", error.kind, error.status),
   });
 }

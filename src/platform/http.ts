@@ -31,6 +31,8 @@ export interface HttpRequest {
   logAddressOnly?: boolean;
   /** The reply's body is not read (an outside page answering in markup): any 2xx succeeds. */
   ignoreBody?: boolean;
+  /** Sent with the call's own fields only: the filter adds no common fields (a request to the payment host). */
+  noCommonFields?: boolean;
 }
 
 /** The request as the filter sees it just before sending. */
@@ -44,6 +46,8 @@ export interface OutgoingRequest {
   leadingQuery: FieldPair[];
   /** The address as the caller gave it (GET fields included, unless the call logs its address only), for the log. */
   readonly callerAddress: string;
+  /** The call asked for its own fields only (`HttpRequest.noCommonFields`). */
+  readonly noCommonFields?: boolean;
 }
 
 export type RequestFilter = (req: OutgoingRequest) => void;
@@ -91,7 +95,8 @@ function prepare(req: HttpRequest): OutgoingRequest {
     : req.method === "GET"
       ? joinQuery(req.url, encodePairs(pairs))
       : req.url;
-  return { method: req.method, url: req.url, pairs, leadingQuery: [], callerAddress };
+  const noCommonFields = req.noCommonFields === true;
+  return { method: req.method, url: req.url, pairs, leadingQuery: [], callerAddress, noCommonFields };
 }
 
 /** Builds the final address and body of a filtered request. */
@@ -137,7 +142,9 @@ export async function request(req: HttpRequest): Promise<HttpResult> {
   }, timeoutMs);
   const doFetch = config.fetchImpl ?? fetch;
   try {
-    const init: RequestInit = { method: req.method, signal: controller.signal };
+    // The server's replies are never the web view's to keep: an identical request still out would
+    // otherwise hold a repeat of it back behind the cache until it is answered.
+    const init: RequestInit = { method: req.method, signal: controller.signal, cache: "no-store" };
     if (req.method === "POST") {
       init.headers = { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" };
       init.body = body ?? "";

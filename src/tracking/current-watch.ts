@@ -1,12 +1,16 @@
 import { pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import { KEYS } from "../shell/storage-keys";
 import type { AssetStatus } from "../types/asset-status";
 import { WATCH_TAB_SCREEN_PATH } from "./watch-tab-path";
 
 /** The page of the notifications tab asked for last; opening a watch starts it again at 1. */
 export let pageNumber = 1;
+onAccountScope(() => {
+  pageNumber = 1;
+});
 
 export function setPageNumber(next: number): void {
   pageNumber = next;

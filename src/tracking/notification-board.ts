@@ -1,4 +1,5 @@
 import type { TemplateResult } from "lit-html";
+import { onAccountScope } from "../shell/session/account-scope";
 import type { NotificationRecord } from "../types/notification";
 import type { PlaceIcon } from "./notification-item";
 import { EMPTY_LIST, type NotificationList, type NotificationMode } from "./notification-records";
@@ -55,6 +56,7 @@ export class NotificationBoard {
 
 /** The board of each mode built last: the screens' shared operations act on it. */
 const boards = new Map<NotificationMode, NotificationBoard>();
+onAccountScope(() => boards.clear());
 
 export function setModeBoard(board: NotificationBoard): void {
   boards.set(board.mode, board);

@@ -4,6 +4,7 @@ import type { Page, ScreenBody } from "../platform/navigator";
 import { homeLayout, menuButton } from "../shell/home/home-layout";
 import { clearSocketRooms } from "../shell/live/realtime";
 import { checkConnection } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import { ackAllWatchNotifications, showAllAcknowledged } from "./notification-ack";
 import { ackButtonsView, notificationAreasView } from "./notification-areas";
 import { NotificationBoard, setModeBoard } from "./notification-board";
@@ -23,6 +24,10 @@ export const towerPlaceIcon: PlaceIcon = (record) => watchIcon(record.towerIdMes
 const boards = new WeakMap<Page, NotificationBoard>();
 /** The history built last: the operations below act on it. */
 let current: NotificationBoard | null = null;
+onAccountScope(() => {
+  historyPageNumber = 1;
+  current = null;
+});
 
 function boardOf(page: Page): NotificationBoard {
   let board = boards.get(page);

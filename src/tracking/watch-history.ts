@@ -21,6 +21,7 @@ import {
   setMapClickable,
 } from "../shell/live/map-helpers";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
+import { onAccountScope } from "../shell/session/account-scope";
 import { KEYS } from "../shell/storage-keys";
 import { type AssetStatus, hasReported } from "../types/asset-status";
 import type { BreadcrumbDay } from "../types/breadcrumb";
@@ -72,6 +73,9 @@ interface HistoryTab {
 
 /** The last day received; it outlives the tab, and the replay steps through it. */
 export let breadcrumbData: BreadcrumbDay | null = null;
+onAccountScope(() => {
+  breadcrumbData = null;
+});
 /** The markers the replay put on the map. */
 export const markerArray: PlacedMarker[] = [];
 

@@ -4,6 +4,7 @@ import { getPlatform } from "../../platform/bridge";
 import { resetToPage } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { checkConnection, serverPost } from "../server/server";
+import { clearAccountScope } from "../session/account-scope";
 import { LOGIN_PATH } from "../session/first-screen";
 import { baseUrl } from "../start/globals";
 import { KEYS } from "../storage-keys";
@@ -22,9 +23,7 @@ export function offlineLogoutHandler(sid?: string): void {
 export function logoutUser(): void {
   const sid = store.get(KEYS.sid) ?? "";
   store.remove(KEYS.sid);
-  // The card profile ids belong to this parent: another's card change must never send them.
-  store.remove(KEYS.custProfileId);
-  store.remove(KEYS.paymentProfileId);
+  clearAccountScope();
   void resetToPage(LOGIN_PATH, { animation: "slide" });
   bxpluginutils.showToastAlert("Logged out successfully");
   if (!checkConnection()) {

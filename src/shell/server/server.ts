@@ -80,7 +80,7 @@ function setField(pairs: FieldPair[], name: string, value: string): void {
 
 /** The common-field filter, run on every request just before it is sent. */
 export function commonParamsFilter(req: OutgoingRequest): void {
-  if (!isExemptAddress(req.url)) {
+  if (!req.noCommonFields && !isExemptAddress(req.url)) {
     const st = String(globals.appType);
     if (req.method === "GET") {
       req.leadingQuery = [
@@ -167,22 +167,25 @@ export async function serverPost<T = unknown>(call: ServerCall): Promise<ServerR
   return toServerResult<T>(await request(toRequest("POST", call)));
 }
 
-/** A call to another host at a full address (the payment host): its reply is that host's own JSON. */
+/**
+ * A call to the payment host at a full address: its reply is that host's own JSON. It carries its
+ * own fields only, whatever the address's text (the common fields are the app server's).
+ */
 export interface HostCall extends Omit<ServerCall, "path"> {
   url: string;
 }
 
 /**
- * GET to another host, with the shell's default time-out, filter and failure hook; the body is
+ * GET to the payment host, with the shell's default time-out, log and failure hook; the body is
  * returned as parsed, for the caller to narrow.
  */
 export function hostGet(call: HostCall): Promise<HttpResult> {
-  return request(withCallOptions({ method: "GET", url: call.url }, call));
+  return request(withCallOptions({ method: "GET", url: call.url, noCommonFields: true }, call));
 }
 
-/** Form POST to another host; its reply as parsed. */
+/** Form POST to the payment host; its reply as parsed. */
 export function hostPost(call: HostCall): Promise<HttpResult> {
-  return request(withCallOptions({ method: "POST", url: call.url }, call));
+  return request(withCallOptions({ method: "POST", url: call.url, noCommonFields: true }, call));
 }
 
 export type ServerBodyResult = { ok: true; body: unknown } | { ok: false; error: HttpError };

@@ -9,6 +9,7 @@ import type { AnalyticsIdentity, Consumer } from "../../types/consumer";
 import { registerPushService } from "../live/push";
 import { baseUrl, globals } from "../start/globals";
 import { KEYS } from "../storage-keys";
+import { storeConsumerId } from "./account-scope";
 import { type FirstScreenContext, firstScreenFor } from "./first-screen";
 import { storeCardKeys, versionConfig } from "./version-config";
 
@@ -68,7 +69,7 @@ export function storeAccountSummary(account: Consumer): void {
 
 /** The account and card keys a successful sign-in stores. */
 export function storeSignInKeys(account: Consumer): void {
-  store.set(KEYS.consumerId, account._id);
+  storeConsumerId(account._id);
   store.set(KEYS.consumerUniqueId, account.consumerUniqueId ?? "");
   store.set(KEYS.sid, account.sid ?? "");
   store.set(KEYS.email, account.username ?? "");
