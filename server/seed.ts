@@ -1,4 +1,4 @@
-import type { SecurityList } from "../src/types/consumer";
+import type { ConsumerPreferences, SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
 import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoBilling } from "./seed-bills";
@@ -63,10 +63,22 @@ function demoSecurity(): SecurityList {
   ];
 }
 
-/** How to seed: `now` is the clock the watches' reports are counted back from (epoch ms). */
+/** How to seed. */
 export interface SeedOptions {
+  /**
+   * A fixed clock (epoch ms) the reports are made before and every age is counted to; without it
+   * the reports are made shortly before start-up and age with the real clock.
+   */
   now?: number | undefined;
+  /** The demo parent's display preferences in place of the seeded ones; `{}` gives the server's own forms. */
+  preferences?: ConsumerPreferences | undefined;
 }
+
+/** The demo parent's display preferences, unless the options give others. */
+export const DEMO_PREFERENCES: ConsumerPreferences = {
+  timezone: "( GMT-5 ) US/Eastern",
+  timeFormat: "MM/DD/YYYY",
+};
 
 /** Fills the state with the demo parent and their watches, reported shortly before the clock. */
 export function seed(state: ServerState, options: SeedOptions = {}): ServerState {
@@ -77,7 +89,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
         email: DEMO_EMAIL,
         fName: "Dana",
         lName: "Reyes",
-        preferences: { timezone: "( GMT-5 ) US/Eastern", timeFormat: "MM/DD/YYYY" },
+        preferences: { ...(options.preferences ?? DEMO_PREFERENCES) },
         security: demoSecurity(),
       },
       DEMO_PASSWORD,
@@ -120,7 +132,9 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     const code = issueOneTimePassword(resetting);
     state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
   }
-  const now = options.now ?? Date.now();
+  const fixed = options.now;
+  const now = fixed ?? Date.now();
+  state.clock = fixed === undefined ? Date.now : () => fixed;
   state.watches.push(...demoWatches("c1", now));
   state.notifications.push(...demoNotifications(state.watches, now));
   demoBilling(state, "c1", "C-c1");
