@@ -115,13 +115,7 @@ export function demoNotifications(watches: readonly ServerWatch[], now: number):
     const dayStart = startOfDay(subDays(now, day)).getTime();
     for (const hour of [10, 16]) {
       out.push(
-        serverNotification(
-          out.length + 1,
-          first,
-          kindOf(day + hour),
-          dayStart + hour * HOUR_MS,
-          hour === 10,
-        ),
+        serverNotification(out.length + 1, first, kindOf(day + hour), dayStart + hour * HOUR_MS, hour === 10),
       );
     }
   }

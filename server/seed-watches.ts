@@ -87,7 +87,11 @@ const gps = (report: Report, latitude: number, longitude: number, address: strin
   reportedAt: report.at,
 });
 
-const tower = (report: Report, address: string, lastKnown: LastFix | { address: string }): Partial<ServerWatch> => ({
+const tower = (
+  report: Report,
+  address: string,
+  lastKnown: LastFix | { address: string },
+): Partial<ServerWatch> => ({
   reportedFlag: true,
   isGpsMessage: false,
   location: { latitude: 45.5231, longitude: -122.6765, address, heading: 0 },

@@ -5,7 +5,7 @@ import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { defaultPeriod, demoHistory } from "./seed-history";
 import { demoNotifications } from "./seed-notifications";
-import { demoUsage } from "./seed-usage";
+import { demoLocationUpdates, demoUsage } from "./seed-usage";
 import { demoContacts, demoWatches } from "./seed-watches";
 import {
   type Account,
@@ -138,14 +138,6 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.watches.push(...demoWatches("c1", now));
   state.notifications.push(...demoNotifications(state.watches, now));
   demoBilling(state, "c1", "C-c1");
-  for (const watch of state.watches) {
-    state.locationUpdates.set(watch.device.imei, {
-      smsUsage: 3,
-      smsLimits: 30,
-      locationInfoMessage: "All 30 Location Updates of this plan are used",
-      inProgress: false,
-    });
-  }
   // What the web geocoder answers for any position (the parent's phone in a test or a demo).
   state.reverseGeocodes.push(
     "1021 NW Everett St, Portland, OR 97209, USA",
@@ -162,6 +154,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.historyPeriod = defaultPeriod(now);
   state.history = demoHistory(state.watches, now);
   state.planUsage = demoUsage(state.watches);
+  demoLocationUpdates(state);
   return state;
 }
 

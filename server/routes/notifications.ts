@@ -20,7 +20,10 @@ function positive(value: unknown, fallback: number): number {
 
 /** A record as the list hands it out now: its time text in the owner's time zone, without what only the stand-in keeps. */
 function listed(state: ServerState, { consumer, at, ...record }: ServerNotification) {
-  return { ...record, messageTimeMillis: notificationTimeText(at, state.clock(), preferencesOf(state, consumer)) };
+  return {
+    ...record,
+    messageTimeMillis: notificationTimeText(at, state.clock(), preferencesOf(state, consumer)),
+  };
 }
 
 /** The notification list of one watch or of the account, and their acknowledgement. */
@@ -49,9 +52,12 @@ export function registerNotificationRoutes(app: FastifyInstance, state: ServerSt
             .sort((a, b) => b.at - a.at)
         : [];
     const page = matching.slice((pageNumber - 1) * recordsPerPage, pageNumber * recordsPerPage);
-    return ok(page.map((n) => listed(state, n)), {
-      pagination: { pageNumber, recordsPerPage, totalRecords: matching.length },
-    });
+    return ok(
+      page.map((n) => listed(state, n)),
+      {
+        pagination: { pageNumber, recordsPerPage, totalRecords: matching.length },
+      },
+    );
   });
 
   app.get("/v1/tracking/notification/ackupdate", async (req) => {

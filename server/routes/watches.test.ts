@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { watchItemOf } from "../../src/tracking/watch-item";
 import { toAssetStatusList } from "../../src/types/asset-status";
-import { useTestServer } from "../test-server";
 import type { ServerWatch } from "../state";
+import { useTestServer } from "../test-server";
 import { moveWatch, sentWatch } from "../watches";
 
 const testServer = useTestServer();
