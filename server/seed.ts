@@ -158,8 +158,24 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   return state;
 }
 
-/** A few postal codes per country; one without a city, as some codes have none. */
+/** A few postal codes per country (the demo parent's own first); one without a city, as some codes have none. */
 const ZIP_CODES: ZipCodeRow[] = [
+  ...["97201", "97205", "97209"].map((zipCode) => ({
+    zipCode,
+    state: "Oregon",
+    city: "Portland",
+    stateShortName: "OR",
+    country: "United States",
+    countryShortName: "us",
+  })),
+  {
+    zipCode: "98101",
+    state: "Washington",
+    city: "Seattle",
+    stateShortName: "WA",
+    country: "United States",
+    countryShortName: "us",
+  },
   {
     zipCode: "10001",
     state: "New York",

@@ -243,6 +243,8 @@ export interface ServerState {
   sentOneTimePasswords: SentOneTimePassword[];
   /** Hands a one-time password to its channel; `npm start` prints it. */
   deliverOneTimePassword(sent: SentOneTimePassword): void;
+  /** Hands a sign-up verification code to its channel; `npm start` prints it. */
+  deliverVerificationCode(sent: VerificationSend): void;
   /** The days the parent may open; null answers the period request with no data. */
   historyPeriod: ServerHistoryPeriod | null;
   /** Watches' days by `historyKey(asset, MM/DD/YYYY)`; a day not here, or null, has no data. */
@@ -380,6 +382,7 @@ export function createState(): ServerState {
     activation: createActivationState(),
     sentOneTimePasswords: [],
     deliverOneTimePassword: () => {},
+    deliverVerificationCode: () => {},
     historyPeriod: defaultPeriod(Date.now()),
     history: new Map(),
     planUsage: new Map(),
