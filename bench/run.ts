@@ -893,7 +893,6 @@ function seedNotifications(server: RunningServer, count: number): void {
         towerIdMessage: i % 3 === 0,
       },
       now - Math.floor(((now - midnight) * (i + 1)) / (count + 1)),
-      now,
       i % 5 === 0,
     ),
   );

@@ -2,11 +2,14 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { type RunningServer, startServer } from "../server/app";
 import { resetState } from "../server/seed";
 import type { ServerState } from "../server/state";
+import type { ConsumerPreferences } from "../src/types/consumer";
 
 type WorkerFixtures = { server: RunningServer };
 type TestFixtures = {
   /** The clock the seeded watches' reports are counted back from; the real one unless a test sets it. */
   seedTime: number | undefined;
+  /** The demo parent's display preferences in place of the seeded ones; `{}` for the server's own time forms. */
+  seedPreferences: ConsumerPreferences | undefined;
   state: ServerState;
   app: Page;
 };
@@ -26,10 +29,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: "worker" },
   ],
   seedTime: [undefined, { option: true }],
-  state: async ({ server, seedTime }, use) => {
+  seedPreferences: [undefined, { option: true }],
+  state: async ({ server, seedTime, seedPreferences }, use) => {
     // Drop the connections of earlier tests' pages, so each test sees only its own.
     server.io.disconnectSockets(true);
-    resetState(server.state, { now: seedTime });
+    resetState(server.state, { now: seedTime, preferences: seedPreferences });
     await use(server.state);
   },
   app: async ({ page, server, state }, use) => {

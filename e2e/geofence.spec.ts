@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { placeRow } from "../server/seed-geofences";
 import type { ServerState } from "../server/state";
 import { expect, test } from "./fixtures";
 import { signIn } from "./helpers";
@@ -452,6 +453,18 @@ async function openSearch(page: Page): Promise<void> {
 }
 
 test.describe("place search", () => {
+  // A name with quotes, an ampersand and a backslash, which every step must carry unchanged.
+  test.beforeEach(({ state }) => {
+    state.places.push(
+      placeRow(
+        "place-marks",
+        [`Joe's "Diner" & Grill \\ Annex`, "NW 23rd Ave", "Portland", "OR", "USA"],
+        45.5275,
+        -122.6986,
+      ),
+    );
+  });
+
   test("lists places in two lines, picks one and draws the draft where it is", async ({
     page,
     server,

@@ -47,7 +47,7 @@ async function press(page: Page, label: string): Promise<void> {
 }
 
 test.describe("Emergency Locate from the status tab", () => {
-  test("3 of 30 used: the counts and another; OK sends the watch's keys, waits, and the watch's report ends the wait", async ({
+  test("12 of 50 used: the counts and another; OK sends the watch's keys, waits, and the watch's report ends the wait", async ({
     app,
     state,
   }) => {
@@ -56,7 +56,7 @@ test.describe("Emergency Locate from the status tab", () => {
     await askToLocate(app);
     await expect(dialog(app).locator(".alert-title")).toHaveText("Confirm");
     await expect(dialog(app).locator(".alert-message")).toHaveText(
-      "You have used 3 out of 30 Location Updates. Do you want to send another Emergency Locate?",
+      "You have used 12 out of 50 Location Updates. Do you want to send another Emergency Locate?",
     );
     const [limits] = requestsTo(state, LIMITS_PATH);
     expect(limits?.fields).toMatchObject({ imei: watch.device.imei });
@@ -76,7 +76,7 @@ test.describe("Emergency Locate from the status tab", () => {
       .poll(() => eventsNamed(state, "Locate Now Triggered")[0]?.properties)
       .toMatchObject({ device: "device-1", imei: watch.device.imei });
     await expect.poll(() => eventsNamed(state, "Location Request sent").length).toBe(1);
-    expect(state.locationUpdates.get(watch.device.imei)?.smsUsage).toBe(4);
+    expect(state.locationUpdates.get(watch.device.imei)?.smsUsage).toBe(13);
 
     // The watch reports after the server's delay: the line goes and the marker moves.
     await expect(feedback(app)).toBeHidden();
@@ -102,10 +102,10 @@ test.describe("Emergency Locate from the status tab", () => {
     state,
   }) => {
     const updates = state.locationUpdates.get(maya(state).device.imei);
-    if (updates) updates.smsUsage = 30;
+    if (updates) updates.smsUsage = 50;
     await openMaya(app);
     await askToLocate(app);
-    await expect.poll(() => toasts(app)).toEqual(["All 30 Location Updates of this plan are used"]);
+    await expect.poll(() => toasts(app)).toEqual(["All 50 Location Updates of this plan are used"]);
     await expect(dialog(app)).toHaveCount(0);
 
     state.faults.set(LIMITS_PATH, { kind: "body", body: failed("not now") });

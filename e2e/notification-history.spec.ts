@@ -45,7 +45,7 @@ function addToday(state: ServerState, count: number): void {
       towerIdMessage: false,
     };
     const at = new Date(2026, 11, 30, 0, 20 - i).getTime();
-    state.notifications.push(serverNotification(2000 + i, watch, { ...kind, msgCategory: "INFO" }, at, NOW));
+    state.notifications.push(serverNotification(2000 + i, watch, { ...kind, msgCategory: "INFO" }, at));
   }
 }
 

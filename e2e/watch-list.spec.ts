@@ -42,7 +42,8 @@ async function rowParts(r: Locator) {
 
 test.describe("My Watches", () => {
   // Noon of 28 December 2026, local time: the seed's clock that gives the texts below.
-  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime() });
+  // The server's own time forms, in this machine's zone, for fixed texts.
+  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime(), seedPreferences: {} });
 
   test("each seeded watch is drawn by its case; rooms are joined and the load is reported", async ({
     app,
@@ -309,7 +310,7 @@ function ageSpanMs(age: string): [number, number] {
 test.describe("The demo seed", () => {
   // Another day than the fixed texts, just after midnight, so that the evening before shows too.
   const clock = new Date(2027, 2, 9, 0, 40).getTime();
-  test.use({ seedTime: clock });
+  test.use({ seedTime: clock, seedPreferences: {} });
 
   test("every drawn age agrees with its drawn time against the page's clock", async ({ app }) => {
     await app.clock.install({ time: clock });

@@ -52,7 +52,7 @@ function addToday(state: ServerState, count: number, acknowledge = false, firstI
     // Just after midnight, one minute apart: below every seeded record of today.
     const at = new Date(2026, 11, 30, 0, 30 - i).getTime();
     state.notifications.push(
-      serverNotification(firstId + i, watch, { ...kind, msgCategory: "INFO" }, at, NOW, acknowledge),
+      serverNotification(firstId + i, watch, { ...kind, msgCategory: "INFO" }, at, acknowledge),
     );
   }
 }
@@ -413,7 +413,6 @@ test.describe("one watch: the notifications tab", () => {
           towerIdMessage: false,
         },
         NOW - 60_000,
-        NOW,
       ),
     );
     await openBellTab(app);

@@ -48,7 +48,8 @@ const statusUpdate = (record: Partial<ServerWatch>) => ok([record]);
 
 test.describe("one watch: the status tab", () => {
   // The seeded reports' times and ages are counted back from this clock.
-  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime() });
+  // The server's own time forms, in this machine's zone, for fixed texts.
+  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime(), seedPreferences: {} });
 
   test("a GPS watch: header, marker and its room; Refresh reloads it and rewrites the name", async ({
     app,

@@ -40,11 +40,11 @@ test.describe("one watch: the plan usage", () => {
     const tab = usageTab(app);
     await expect(tab.locator("#daysLeft")).toHaveText("12");
     await expect(tab.locator("ion-title")).toHaveText("Maya Usage");
-    await expect(tab.locator("#offer-plan-info")).toContainText("Holiday offer: 25% off your plan.");
+    await expect(tab.locator("#offer-plan-info")).toContainText("New Year offer: 20% off your plan.");
     await expect(tab.locator("#usage-history-watch")).toHaveText(/QUILLO\s+PLAN/);
     await expect(tab.locator("#usage-history-watch")).toHaveClass(/quillo_plan/);
-    await expect(tab.locator("#strikedPlan")).toHaveText("$19.99");
-    await expect(tab.locator(".usage-price-now")).toHaveText("$ 14.5");
+    await expect(tab.locator("#strikedPlan")).toHaveText("$15.90");
+    await expect(tab.locator(".usage-price-now")).toHaveText("$ 12.72");
     await expect(tab.locator(".usage-per-month")).toHaveText("(per month)");
     await expect(tab.locator("#cycleEndDate")).toHaveText("09 Jan 2027");
     await expect(tab.locator("#dataUsage")).toHaveText("5 MB of Unlimited");
@@ -82,8 +82,8 @@ test.describe("one watch: the plan usage", () => {
       await expect(modal).toBeHidden();
       await tab.locator("#offer-plan-info a", { hasText: "Know more" }).click();
       await expect(modal).toBeVisible();
-      await expect(modal.locator("#info_header")).toHaveText("Holiday offer");
-      await expect(modal.locator("#info_subheading")).toHaveText("25% off for three months");
+      await expect(modal.locator("#info_header")).toHaveText("New Year offer");
+      await expect(modal.locator("#info_subheading")).toHaveText("20% off until the end of January");
       await modal.locator(".plan-offer-ok", { hasText: "OK" }).click();
       await expect(modal).toBeHidden();
       expect(await app.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
@@ -92,6 +92,10 @@ test.describe("one watch: the plan usage", () => {
   }
 
   test("talk at 100 % with as many minutes as the plan is not exceeded; 101 % is", async ({ app, state }) => {
+    // A price of whole dollars: its cents are not padded.
+    Object.assign(usageOf(state, 2), {
+      servicePlan: { planName: "ZEPHRA", planType: "2", cost: { currencyUnit: "$", dollar: 24, cent: 0 } },
+    });
     await openUsage(app, 2);
     const tab = usageTab(app);
     await expect(tab.locator("#dataUsage")).toHaveText("0 KB of Unlimited");
@@ -103,7 +107,7 @@ test.describe("one watch: the plan usage", () => {
     await expect(tab.locator("#exceeded-mins")).toHaveText("");
     expect(await widthOf(app, "daysLeftPercentage")).toBe("1%");
 
-    Object.assign(usageOf(state, 2), { voice: 101, voicePercentage: 101 });
+    Object.assign(usageOf(state, 2), { voice: 201, voicePercentage: 101 });
     await tab.locator(".usage-refresh").click();
     await expect(tab.locator("#exceeded-mins")).toHaveText("Talk time exceeded by 1 mins");
     await expect(tab.locator("#voiceUsagePercentage")).toHaveClass(/exceeded/);

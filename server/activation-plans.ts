@@ -82,15 +82,26 @@ export function supportPlansFor(planType: number, serviceCents?: number): unknow
   }));
 }
 
+/** The one offer of the catalogue: the percentage off a plan's price in force. */
+export const NEW_YEAR_OFFER = { offerName: "New Year offer", offerPercentage: 20 } as const;
+
+/** A price in cents under the offer, rounded to the cent. */
+export function offerCents(cents: number): number {
+  return Math.round((cents * (100 - NEW_YEAR_OFFER.offerPercentage)) / 100);
+}
+
+const QUILLO = SERVICE_PLANS[0] as ServicePlanRow;
+
 /** The promotion's offer for each service plan type: price, allowances and how it is listed. */
 export const PROMO_OFFERS: Readonly<Record<string, Record<string, unknown>>> = {
   "3": { offerFlag: true, offerPercentage: 0, cents: 1499, voice: 500, sms: 300, planShow: false },
   "1": {
     offerFlag: "true",
-    offerPercentage: 20,
-    cents: 796,
-    voice: 150,
-    sms: 80,
+    offerPercentage: NEW_YEAR_OFFER.offerPercentage,
+    cents: offerCents(QUILLO.cents),
+    // The promotion's extra minutes and updates on top of the plan's own.
+    voice: QUILLO.voice + 50,
+    sms: QUILLO.sms + 30,
     planShow: true,
     planSelected: true,
   },

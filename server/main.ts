@@ -10,6 +10,10 @@ console.log(`Demo parent: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
 // No mail or SMS goes out from the stand-in: a requested one-time password is printed here instead.
 server.state.deliverOneTimePassword = (sent) =>
   console.log(`One-time password for ${sent.email} (${sent.channel}): ${sent.code}`);
+server.state.deliverVerificationCode = (sent) =>
+  console.log(
+    `Verification code for ${sent.destination} (${sent.channel === "1" ? "sms" : "email"}): ${sent.code}`,
+  );
 // One demo watch walks, so that the watch list shows its live updates.
 const walker = server.state.watches[0];
 if (walker) startDemoWalk(server.state, walker.device.imei, 5000);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ageText, fixTimeOf, fixTimeText } from "./report-time";
+import { ageText, fixTimeOf, fixTimeText, notificationTimeText } from "./report-time";
 
 const MIN = 60_000;
 
@@ -33,5 +33,24 @@ describe("report times as the server writes them", () => {
   it("a time not in the server's form reads back as none", () => {
     expect(fixTimeOf("yesterday")).toBeNull();
     expect(fixTimeOf("")).toBeNull();
+  });
+
+  // The tests' clock runs in UTC; the account's zone moves the figures, its date format their order.
+  it.each([
+    [{ timezone: "( GMT-5 ) US/Eastern", timeFormat: "MM/DD/YYYY" }, "12/27/2026 10:15 PM"],
+    [{ timezone: "( GMT+5:30 ) Asia/Calcutta", timeFormat: "DD/MM/YY" }, "28/12/26 08:45 AM"],
+    [{ timezone: "( GMT ) Greenwich", timeFormat: "YYYY/MM/DD" }, "2026/12/28 03:15 AM"],
+    [{ timezone: "no such zone", timeFormat: "MM/DD/YY" }, "12/28/26 03:15 AM"],
+    [{}, "28/12/2026 03:15 AM"],
+  ])("with the preferences %o a fix reads %s", (preferences, text) => {
+    expect(fixTimeText(Date.UTC(2026, 11, 28, 3, 15), preferences)).toBe(text);
+  });
+
+  it("a notification's time reads its age now and its date in the account's zone", () => {
+    const at = Date.UTC(2026, 11, 28, 3, 15);
+    expect(notificationTimeText(at, at + 4 * 3_600_000, { timezone: "( GMT-5 ) US/Eastern" })).toBe(
+      "4 hours ago, 27th Dec at 10:15 PM",
+    );
+    expect(notificationTimeText(at, at, {})).toBe("just now, 28th Dec at 3:15 AM");
   });
 });

@@ -37,7 +37,8 @@ export function demoAssignments(): GeofenceAssignment[] {
   ];
 }
 
-function place(id: string, parts: string[], lat: number, lng: number): PlaceRow {
+/** A place the search lists by its parts (the first its own name) and the geocoder finds at a position. */
+export function placeRow(id: string, parts: string[], lat: number, lng: number): PlaceRow {
   let offset = 0;
   const terms = parts.map((value) => {
     const term = { offset, value };
@@ -50,20 +51,14 @@ function place(id: string, parts: string[], lat: number, lng: number): PlaceRow 
 /** The places the place search and the geocoder know. */
 export function demoPlaces(): PlaceRow[] {
   return [
-    place(
+    placeRow(
       "place-1",
       ["Pioneer Courthouse Square", "SW Broadway", "Portland", "OR", "USA"],
       45.5189,
       -122.6793,
     ),
-    place("place-2", ["Portland", "OR", "USA"], 45.5152, -122.6784),
-    place("place-3", ["Portland Zoo", "USA"], 45.5098, -122.7161),
-    place("place-4", ["Portlandia"], 45.5159, -122.6795),
-    place(
-      "place-5",
-      [`Joe's "Diner" & Grill \\ Annex`, "NW 23rd Ave", "Portland", "OR", "USA"],
-      45.5275,
-      -122.6986,
-    ),
+    placeRow("place-2", ["Portland", "OR", "USA"], 45.5152, -122.6784),
+    placeRow("place-3", ["Portland Zoo", "USA"], 45.5098, -122.7161),
+    placeRow("place-4", ["Portlandia"], 45.5159, -122.6795),
   ];
 }

@@ -1,5 +1,4 @@
-import { format, startOfDay, subDays } from "date-fns";
-import { ageText } from "./report-time";
+import { startOfDay, subDays } from "date-fns";
 import type { ServerNotification, ServerWatch } from "./state";
 
 const HOUR_MS = 3_600_000;
@@ -75,18 +74,12 @@ const KINDS: readonly Kind[] = [
   },
 ];
 
-/** The server's time text of a notification: its age and its date, such as "4 hours ago, 28th Dec at 9:57 AM". */
-export function notificationTimeText(at: number, now: number): string {
-  return `${ageText(now - at)}, ${format(at, "do MMM 'at' h:mm a")}`;
-}
-
-/** A notification of a watch, numbered `n`, made at `at` as seen from the clock `now`. */
+/** A notification of a watch, numbered `n`, made at `at`; its time text is worked out at each reply. */
 export function serverNotification(
   n: number,
   watch: ServerWatch,
   kind: Kind,
   at: number,
-  now: number,
   acknowledge = false,
 ): ServerNotification {
   const { address, ...texts } = kind;
@@ -96,7 +89,6 @@ export function serverNotification(
     acknowledge,
     ...texts,
     device: { _id: watch.device._id, imei: watch.device.imei, deviceName: watch.device.deviceName },
-    messageTimeMillis: notificationTimeText(at, now),
     at,
   };
   if (address !== undefined) record.location = { address, latitude: 45.52, longitude: -122.68 };
@@ -117,27 +109,20 @@ export function demoNotifications(watches: readonly ServerWatch[], now: number):
   const kindOf = (i: number) => KINDS[i % KINDS.length] ?? (KINDS[0] as Kind);
   for (let i = 0; i < TODAY_COUNT; i += 1) {
     const at = now - Math.floor(((now - midnight) * (i + 1)) / (TODAY_COUNT + 1));
-    out.push(serverNotification(out.length + 1, first, kindOf(i), at, now, i % 4 === 3));
+    out.push(serverNotification(out.length + 1, first, kindOf(i), at, i % 4 === 3));
   }
   for (let day = 1; day <= 7; day += 1) {
     const dayStart = startOfDay(subDays(now, day)).getTime();
     for (const hour of [10, 16]) {
       out.push(
-        serverNotification(
-          out.length + 1,
-          first,
-          kindOf(day + hour),
-          dayStart + hour * HOUR_MS,
-          now,
-          hour === 10,
-        ),
+        serverNotification(out.length + 1, first, kindOf(day + hour), dayStart + hour * HOUR_MS, hour === 10),
       );
     }
   }
   if (second) {
     for (let i = 0; i < 2; i += 1) {
       const at = now - Math.floor(((now - midnight) * (i + 1)) / 3);
-      out.push(serverNotification(out.length + 1, second, kindOf(i + 1), at, now));
+      out.push(serverNotification(out.length + 1, second, kindOf(i + 1), at));
     }
   }
   return out;

@@ -1,4 +1,4 @@
-import { ageText, fixTimeText, minutesBefore } from "./report-time";
+import { minutesBefore } from "./report-time";
 import type { ServerContact, ServerGeofence, ServerWatch } from "./state";
 
 /** Our own small picture of a child's face, inline, as the photo of the watches that have one. */
@@ -67,47 +67,46 @@ export function serverWatch(n: number, consumer: string, c: WatchCase): ServerWa
   };
 }
 
-/** A report made at `at`, as seen from the seed's clock `now` (both epoch ms). */
+/** A report made at `at` (epoch ms); its age and time texts are worked out at each reply. */
 interface Report {
-  now: number;
   at: number;
 }
 
-const ageOf = ({ now, at }: Report): string => ageText(now - at);
-
-/** The last GPS fix kept under a tower fix, with its time and age. */
-function lastGpsFix(
-  report: Report,
-  fix: { latitude: number; longitude: number; address: string },
-): ServerWatch["lastKnownLocation"] {
-  return { ...fix, messageTime: fixTimeText(report.at), messageTimeMillis: ageOf(report) };
+/** The last GPS fix kept under a tower fix, made at its own time. */
+interface LastFix {
+  report: Report;
+  fix: { latitude: number; longitude: number; address: string };
 }
+
+const lastGpsFix = (report: Report, fix: LastFix["fix"]): LastFix => ({ report, fix });
 
 const gps = (report: Report, latitude: number, longitude: number, address: string): Partial<ServerWatch> => ({
   reportedFlag: true,
   isGpsMessage: true,
   location: { latitude, longitude, address, heading: 0 },
-  messageTimeMillis: ageOf(report),
+  reportedAt: report.at,
 });
 
 const tower = (
   report: Report,
   address: string,
-  lastKnown: ServerWatch["lastKnownLocation"],
+  lastKnown: LastFix | { address: string },
 ): Partial<ServerWatch> => ({
   reportedFlag: true,
   isGpsMessage: false,
   location: { latitude: 45.5231, longitude: -122.6765, address, heading: 0 },
-  lastKnownLocation: lastKnown,
-  messageTimeMillis: ageOf(report),
+  reportedAt: report.at,
+  ...("fix" in lastKnown
+    ? { lastKnownLocation: { ...lastKnown.fix }, lastFixAt: lastKnown.report.at }
+    : { lastKnownLocation: lastKnown }),
 });
 
 /**
- * The demo parent's watches: one for each way the list draws a watch. Their reports are counted
- * back from `now`, so that each age agrees with its time on any day.
+ * The demo parent's watches: one for each way the list draws a watch. Their reports are made shortly
+ * before `now`, and age with the server's clock.
  */
 export function demoWatches(consumer: string, now: number): ServerWatch[] {
-  const ago = (minutes: number): Report => ({ now, at: minutesBefore(now, minutes) });
+  const ago = (minutes: number): Report => ({ at: minutesBefore(now, minutes) });
   return [
     serverWatch(1, consumer, {
       name: "maya",

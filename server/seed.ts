@@ -1,11 +1,11 @@
-import type { SecurityList } from "../src/types/consumer";
+import type { ConsumerPreferences, SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
 import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
 import { defaultPeriod, demoHistory } from "./seed-history";
 import { demoNotifications } from "./seed-notifications";
-import { demoUsage } from "./seed-usage";
+import { demoLocationUpdates, demoUsage } from "./seed-usage";
 import { demoContacts, demoWatches } from "./seed-watches";
 import {
   type Account,
@@ -65,10 +65,22 @@ function demoSecurity(): SecurityList {
   ];
 }
 
-/** How to seed: `now` is the clock the watches' reports are counted back from (epoch ms). */
+/** How to seed. */
 export interface SeedOptions {
+  /**
+   * A fixed clock (epoch ms) the reports are made before and every age is counted to; without it
+   * the reports are made shortly before start-up and age with the real clock.
+   */
   now?: number | undefined;
+  /** The demo parent's display preferences in place of the seeded ones; `{}` gives the server's own forms. */
+  preferences?: ConsumerPreferences | undefined;
 }
+
+/** The demo parent's display preferences, unless the options give others. */
+export const DEMO_PREFERENCES: ConsumerPreferences = {
+  timezone: "( GMT-5 ) US/Eastern",
+  timeFormat: "MM/DD/YYYY",
+};
 
 /** Fills the state with the demo parent and their watches, reported shortly before the clock. */
 export function seed(state: ServerState, options: SeedOptions = {}): ServerState {
@@ -79,7 +91,7 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
         email: DEMO_EMAIL,
         fName: "Dana",
         lName: "Reyes",
-        preferences: { timezone: "( GMT-5 ) US/Eastern", timeFormat: "MM/DD/YYYY" },
+        preferences: { ...(options.preferences ?? DEMO_PREFERENCES) },
         security: demoSecurity(),
       },
       DEMO_PASSWORD,
@@ -144,18 +156,12 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
     const code = issueOneTimePassword(resetting);
     state.sentOneTimePasswords.push({ email: resetting.email, channel: "email", code });
   }
-  const now = options.now ?? Date.now();
+  const fixed = options.now;
+  const now = fixed ?? Date.now();
+  state.clock = fixed === undefined ? Date.now : () => fixed;
   state.watches.push(...demoWatches("c1", now));
   state.notifications.push(...demoNotifications(state.watches, now));
   demoBilling(state, "c1", "C-c1");
-  for (const watch of state.watches) {
-    state.locationUpdates.set(watch.device.imei, {
-      smsUsage: 3,
-      smsLimits: 30,
-      locationInfoMessage: "All 30 Location Updates of this plan are used",
-      inProgress: false,
-    });
-  }
   // What the web geocoder answers for any position (the parent's phone in a test or a demo).
   state.reverseGeocodes.push(
     "1021 NW Everett St, Portland, OR 97209, USA",
@@ -172,11 +178,28 @@ export function seed(state: ServerState, options: SeedOptions = {}): ServerState
   state.historyPeriod = defaultPeriod(now);
   state.history = demoHistory(state.watches, now);
   state.planUsage = demoUsage(state.watches);
+  demoLocationUpdates(state);
   return state;
 }
 
-/** A few postal codes per country; one without a city, as some codes have none. */
+/** A few postal codes per country (the demo parent's own first); one without a city, as some codes have none. */
 const ZIP_CODES: ZipCodeRow[] = [
+  ...["97201", "97205", "97209"].map((zipCode) => ({
+    zipCode,
+    state: "Oregon",
+    city: "Portland",
+    stateShortName: "OR",
+    country: "United States",
+    countryShortName: "us",
+  })),
+  {
+    zipCode: "98101",
+    state: "Washington",
+    city: "Seattle",
+    stateShortName: "WA",
+    country: "United States",
+    countryShortName: "us",
+  },
   {
     zipCode: "10001",
     state: "New York",

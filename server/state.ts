@@ -69,6 +69,10 @@ export interface ServerWatch extends AssetStatus {
   consumer: string;
   asset: { _id: string; assetName: string };
   device: Device & { _id: string; imei: string; deviceName: string };
+  /** When the report was made (epoch ms): its age is worked out at each reply. Unset: the text stays as set. */
+  reportedAt?: number;
+  /** When the last GPS fix under `lastKnownLocation` was made (epoch ms), as `reportedAt` for its texts. */
+  lastFixAt?: number;
 }
 
 /** A room message as a socket sent it; `room` null means all rooms. */
@@ -163,12 +167,12 @@ export interface VerificationSend {
 }
 
 /** A notification as the stand-in server keeps it: owned through `consumer`, with the time it happened. */
-export interface ServerNotification extends Omit<NotificationRecord, "msgCategory"> {
+export interface ServerNotification extends Omit<NotificationRecord, "msgCategory" | "messageTimeMillis"> {
   consumer: string;
   /** Left out on some records, as the tracking server does. */
   msgCategory?: string;
   device: { _id: string; imei: string; deviceName: string };
-  /** When it happened (epoch ms), beside the display text `messageTimeMillis`. */
+  /** When it happened (epoch ms): its time text `messageTimeMillis` is worked out at each reply. */
   at: number;
 }
 
@@ -214,6 +218,8 @@ export interface ServerState {
   locateDelayMs: number;
   /** The formatted addresses the web geocoder gives for any position, best first; none: ZERO_RESULTS. */
   reverseGeocodes: string[];
+  /** The server's clock (epoch ms), which every age and time text is worked out from. */
+  clock(): number;
   requests: ReceivedRequest[];
   faults: Map<string, Fault>;
   /** Sends a real-time event to a room (wired by the server once Socket.IO runs). */
@@ -237,6 +243,8 @@ export interface ServerState {
   sentOneTimePasswords: SentOneTimePassword[];
   /** Hands a one-time password to its channel; `npm start` prints it. */
   deliverOneTimePassword(sent: SentOneTimePassword): void;
+  /** Hands a sign-up verification code to its channel; `npm start` prints it. */
+  deliverVerificationCode(sent: VerificationSend): void;
   /** The days the parent may open; null answers the period request with no data. */
   historyPeriod: ServerHistoryPeriod | null;
   /** Watches' days by `historyKey(asset, MM/DD/YYYY)`; a day not here, or null, has no data. */
@@ -360,6 +368,7 @@ export function createState(): ServerState {
     locationUpdates: new Map(),
     locateDelayMs: 2000,
     reverseGeocodes: [],
+    clock: Date.now,
     requests: [],
     faults: new Map(),
     emitToRoom: () => {},
@@ -373,10 +382,16 @@ export function createState(): ServerState {
     activation: createActivationState(),
     sentOneTimePasswords: [],
     deliverOneTimePassword: () => {},
+    deliverVerificationCode: () => {},
     historyPeriod: defaultPeriod(Date.now()),
     history: new Map(),
     planUsage: new Map(),
   };
+}
+
+/** The display preferences of the account with this `_id`; none for an unknown one. */
+export function preferencesOf(state: ServerState, accountId: string): ConsumerPreferences | undefined {
+  return state.accounts.find((a) => a._id === accountId)?.preferences;
 }
 
 /** The requests received on one path, oldest first. */

@@ -1,10 +1,12 @@
 import { listRoom, statusRoom } from "../src/types/asset-status";
 import { ok } from "./reply";
-import { ageText, fixTimeOf, fixTimeText } from "./report-time";
-import type { ServerState, ServerWatch } from "./state";
+import { ageText, fixTimeText } from "./report-time";
+import { preferencesOf, type ServerState, type ServerWatch } from "./state";
 
 /** What a new report of a watch changes in its record. */
-export type WatchMove = Partial<Omit<ServerWatch, "_id" | "consumer" | "asset" | "device">>;
+export type WatchMove = Partial<
+  Omit<ServerWatch, "_id" | "consumer" | "asset" | "device" | "reportedAt" | "lastFixAt">
+>;
 
 /** The watches of one account, in the order the server keeps them. */
 export function watchesOf(state: ServerState, consumerId: string): ServerWatch[] {
@@ -16,46 +18,55 @@ export function watchByImei(state: ServerState, imei: string): ServerWatch | und
 }
 
 /**
- * The texts of a report made at `at` that the move does not give itself: its age; for a GPS fix,
- * the fix as the last known one with its time; under a tower fix, the kept last fix's age now.
+ * What a report made at `at` keeps beside the move: its time, so that its age is worked out at each
+ * reply, unless the move gives its own text; for a GPS fix, the fix as the last known one with its time.
  */
-function reportTexts(watch: ServerWatch, move: WatchMove, at: number): WatchMove {
-  const texts: WatchMove = {};
-  if (move.messageTimeMillis === undefined) texts.messageTimeMillis = ageText(0);
-  if (move.lastKnownLocation !== undefined) return texts;
+function reportTimes(watch: ServerWatch, move: WatchMove, at: number): Partial<ServerWatch> {
+  const times: Partial<ServerWatch> = { reportedAt: move.messageTimeMillis === undefined ? at : undefined };
+  if (move.lastKnownLocation !== undefined) return { ...times, lastFixAt: undefined };
   const isGps = move.isGpsMessage ?? watch.isGpsMessage;
   if (isGps === true && move.location) {
-    texts.lastKnownLocation = {
-      ...move.location,
-      messageTime: fixTimeText(at),
-      messageTimeMillis: ageText(0),
-    };
-    return texts;
+    return { ...times, lastFixAt: at, lastKnownLocation: { ...move.location } };
   }
-  const kept = watch.lastKnownLocation;
-  const fixAt = kept?.messageTime ? fixTimeOf(kept.messageTime) : null;
-  if (kept && fixAt !== null) texts.lastKnownLocation = { ...kept, messageTimeMillis: ageText(at - fixAt) };
-  return texts;
+  return times;
 }
 
 /**
- * A new report of the watch, made at `at`: its record takes the changes and the texts that follow
+ * The record as the server sends it to the watch's owner at this moment: the ages from the clock,
+ * the fix time in the owner's time zone and date format, and nothing only the stand-in keeps.
+ */
+export function sentWatch(state: ServerState, watch: ServerWatch): ServerWatch {
+  const { reportedAt, lastFixAt, ...record } = structuredClone(watch);
+  const now = state.clock();
+  if (reportedAt !== undefined) record.messageTimeMillis = ageText(now - reportedAt);
+  if (lastFixAt !== undefined && record.lastKnownLocation) {
+    record.lastKnownLocation = {
+      ...record.lastKnownLocation,
+      messageTime: fixTimeText(lastFixAt, preferencesOf(state, watch.consumer)),
+      messageTimeMillis: ageText(now - lastFixAt),
+    };
+  }
+  return record;
+}
+
+/**
+ * A new report of the watch, made at `at`: its record takes the changes and the times that follow
  * from the clock, and the watch list's room (`watch_list_info_v1`) and the status room
- * (`watch_status_info_v1`) hear of it. Returns the new record, or null when no watch has that IMEI.
+ * (`watch_status_info_v1`) hear of it. Returns the new record as sent, or null when no watch has that IMEI.
  */
 export function moveWatch(
   state: ServerState,
   imei: string,
   move: WatchMove,
-  at: number = Date.now(),
+  at: number = state.clock(),
 ): ServerWatch | null {
   const watch = watchByImei(state, imei);
   if (!watch) return null;
-  const texts = reportTexts(watch, move, at);
-  Object.assign(watch, move, texts);
-  state.emitToRoom(listRoom(imei), "watch_list_info_v1", ok([structuredClone(watch)]));
-  sendWatchStatus(state, imei, ok([structuredClone(watch)]));
-  return watch;
+  Object.assign(watch, move, reportTimes(watch, move, at));
+  const sent = sentWatch(state, watch);
+  state.emitToRoom(listRoom(imei), "watch_list_info_v1", ok([sent]));
+  sendWatchStatus(state, imei, ok([structuredClone(sent)]));
+  return sent;
 }
 
 /** Sends a status event to a watch's status room, whatever it holds (tests send odd ones too). */

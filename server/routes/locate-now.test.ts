@@ -17,15 +17,15 @@ function signedIn(consumer = "c1"): string {
 
 describe("location-update limits", () => {
   it.each<[string, number, unknown]>([
-    ["some used", 3, { locationFlag: 1, locationInfoMessage: "", smsLimits: 30, smsUsage: 3 }],
+    ["some used", 12, { locationFlag: 1, locationInfoMessage: "", smsLimits: 50, smsUsage: 12 }],
     [
       "all used",
-      30,
+      50,
       {
         locationFlag: 0,
-        locationInfoMessage: "All 30 Location Updates of this plan are used",
-        smsLimits: 30,
-        smsUsage: 30,
+        locationInfoMessage: "All 50 Location Updates of this plan are used",
+        smsLimits: 50,
+        smsUsage: 50,
       },
     ],
   ])("%s", async (_case, used, data) => {
@@ -55,7 +55,9 @@ describe("the locate request", () => {
       const fields = { sid, device: "device-1", imei: IMEI };
       expect((await get("/v1/watch/locatenow", fields)).response.data).toBe("SENT");
       expect((await get("/v1/watch/locatenow", fields)).response.data).toBe("IN PROGRESS");
-      expect(state.locationUpdates.get(IMEI)?.smsUsage).toBe(4);
+      expect(state.locationUpdates.get(IMEI)?.smsUsage).toBe(13);
+      // The usage tab counts the same update.
+      expect(state.planUsage.get(IMEI)).toMatchObject({ sms: 13, smsLimit: 50, smsPercentage: 26 });
       expect(emitted).toEqual([]);
 
       vi.advanceTimersByTime(state.locateDelayMs);
@@ -74,7 +76,7 @@ describe("the locate request", () => {
   ])("%s: status false and nothing counted", async (_case, fields) => {
     const reply = await get("/v1/watch/locatenow", { sid: signedIn(), ...fields });
     expect(reply.status).toBe(false);
-    expect(testServer.current.state.locationUpdates.get(IMEI)?.smsUsage).toBe(3);
+    expect(testServer.current.state.locationUpdates.get(IMEI)?.smsUsage).toBe(12);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { failed, ok } from "../reply";
+import { countLocationUpdate } from "../seed-usage";
 import type { ServerState, ServerWatch } from "../state";
 import { moveWatch, watchByImei, watchesOf } from "../watches";
 import { sessionAccount } from "./session";
@@ -55,6 +56,7 @@ export function registerLocateNowRoutes(app: FastifyInstance, state: ServerState
     if (!watch || !updates) return failed("No watch found");
     if (updates.inProgress) return ok("IN PROGRESS");
     updates.smsUsage += 1;
+    countLocationUpdate(state, watch.device.imei);
     updates.inProgress = true;
     const timer = setTimeout(() => {
       updates.inProgress = false;

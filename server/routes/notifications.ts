@@ -1,7 +1,8 @@
 import { endOfDay, isValid, parse, startOfDay } from "date-fns";
 import type { FastifyInstance } from "fastify";
 import { failed, ok } from "../reply";
-import type { ServerNotification, ServerState } from "../state";
+import { notificationTimeText } from "../report-time";
+import { preferencesOf, type ServerNotification, type ServerState } from "../state";
 import { watchesOf } from "../watches";
 import { sessionAccount } from "./session";
 
@@ -17,9 +18,12 @@ function positive(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-/** A record as the list hands it out, without what only the stand-in keeps. */
-function listed({ consumer: _consumer, at: _at, ...record }: ServerNotification) {
-  return record;
+/** A record as the list hands it out now: its time text in the owner's time zone, without what only the stand-in keeps. */
+function listed(state: ServerState, { consumer, at, ...record }: ServerNotification) {
+  return {
+    ...record,
+    messageTimeMillis: notificationTimeText(at, state.clock(), preferencesOf(state, consumer)),
+  };
 }
 
 /** The notification list of one watch or of the account, and their acknowledgement. */
@@ -48,9 +52,12 @@ export function registerNotificationRoutes(app: FastifyInstance, state: ServerSt
             .sort((a, b) => b.at - a.at)
         : [];
     const page = matching.slice((pageNumber - 1) * recordsPerPage, pageNumber * recordsPerPage);
-    return ok(page.map(listed), {
-      pagination: { pageNumber, recordsPerPage, totalRecords: matching.length },
-    });
+    return ok(
+      page.map((n) => listed(state, n)),
+      {
+        pagination: { pageNumber, recordsPerPage, totalRecords: matching.length },
+      },
+    );
   });
 
   app.get("/v1/tracking/notification/ackupdate", async (req) => {

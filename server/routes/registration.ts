@@ -72,7 +72,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, state: ServerSt
     account.verificationCode = code;
     // The code goes to the account's own address or number, whatever the request names.
     const destination = channel === "1" ? account.phoneNo : account.email;
-    state.verificationSends.push({ accountId: account._id, code, channel, destination, at: Date.now() });
+    const sent = { accountId: account._id, code, channel, destination, at: Date.now() };
+    state.verificationSends.push(sent);
+    state.deliverVerificationCode(sent);
     return ok({ verificationMethod: channel });
   });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { ServerWatch } from "../state";
 import { useTestServer } from "../test-server";
+import { sentWatch } from "../watches";
 
 const testServer = useTestServer();
 
@@ -21,7 +23,8 @@ describe("one watch's status", () => {
   ])("%s by its asset", async (_case, consumer, found) => {
     const reply = await get("/v2/assetstatus/asset/list", { sid: signedIn(consumer), asset: "asset-2" });
     expect(reply.status).toBe(found);
-    if (found) expect(reply.response.data).toEqual([testServer.current.state.watches[1]]);
+    const { state } = testServer.current;
+    if (found) expect(reply.response.data).toEqual([sentWatch(state, state.watches[1] as ServerWatch)]);
   });
 
   it.each([

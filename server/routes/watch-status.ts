@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { failed, ok } from "../reply";
 import type { ServerState, ServerWatch } from "../state";
-import { watchesOf } from "../watches";
+import { sentWatch, watchesOf } from "../watches";
 import { sessionAccount } from "./session";
 
 /** The session's own watch with the asked-for asset; none for another parent's watch. */
@@ -16,7 +16,7 @@ export function registerWatchStatusRoutes(app: FastifyInstance, state: ServerSta
   app.get("/v2/assetstatus/asset/list", async (req) => {
     const watch = ownWatch(state, req.query as Record<string, unknown>);
     if (!watch) return failed("No watch found");
-    return ok([structuredClone(watch)]);
+    return ok([sentWatch(state, watch)]);
   });
 
   app.get("/v1/assetstatus/update/location", async (req) => {

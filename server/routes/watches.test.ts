@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { watchItemOf } from "../../src/tracking/watch-item";
 import { toAssetStatusList } from "../../src/types/asset-status";
+import type { ServerWatch } from "../state";
 import { useTestServer } from "../test-server";
-import { moveWatch } from "../watches";
+import { moveWatch, sentWatch } from "../watches";
 
 const testServer = useTestServer();
 
@@ -82,37 +83,47 @@ describe("moving a watch", () => {
     expect(sent).toHaveLength(2);
   });
 
-  it("stamps the report with the clock at the move, unless the move gives its own texts", () => {
+  it("keeps the report's time at the move and works its texts out from the clock at each reply", () => {
     const state = testServer.current.state;
     const imei = state.watches[1]?.device.imei ?? "";
     const at = new Date(2027, 2, 9, 0, 40).getTime();
+    let now = at;
+    state.clock = () => now;
+    // The owner without display preferences: the server's own form, in this machine's zone.
+    const owner = state.accounts.find((a) => a._id === state.watches[1]?.consumer);
+    if (owner) owner.preferences = {};
     const fix = { latitude: 45.53, longitude: -122.69, address: "Chapman School" };
-    const gps = moveWatch(state, imei, { isGpsMessage: true, location: fix }, at);
+    const gps = moveWatch(state, imei, { isGpsMessage: true, location: fix });
     expect(gps).toMatchObject({
       messageTimeMillis: "just now",
       lastKnownLocation: { ...fix, messageTime: "09/03/2027 12:40 AM", messageTimeMillis: "just now" },
     });
 
-    // A tower fix later keeps that last GPS fix, now aged by the clock of this move.
-    const tower = moveWatch(
-      state,
-      imei,
-      { isGpsMessage: false, location: { address: "Near NW 23rd Ave" } },
-      at + 125 * 60_000,
-    );
+    // A tower fix later keeps that last GPS fix, aged by the clock.
+    now = at + 125 * 60_000;
+    const tower = moveWatch(state, imei, { isGpsMessage: false, location: { address: "Near NW 23rd Ave" } });
     expect(tower?.messageTimeMillis).toBe("just now");
     expect(tower?.lastKnownLocation).toEqual({
       ...fix,
       messageTime: "09/03/2027 12:40 AM",
       messageTimeMillis: "2 hours ago",
     });
+    now += 3 * 60_000;
+    expect(sentWatch(state, state.watches[1] as ServerWatch).messageTimeMillis).toBe("3 mins ago");
+
+    // The owner's time zone and date format, saved, give the fix time in them.
+    if (owner) owner.preferences = { timezone: "( GMT+5:30 ) Asia/Calcutta", timeFormat: "YYYY/MM/DD" };
+    // The tests' clock runs in UTC: 00:40 there is 06:10 in India.
+    expect(sentWatch(state, state.watches[1] as ServerWatch).lastKnownLocation?.messageTime).toBe(
+      "2027/03/09 06:10 AM",
+    );
 
     const given = {
       address: "9 Elm St",
       messageTime: "28/12/2026 08:00 AM",
       messageTimeMillis: "5 hours ago",
     };
-    const own = moveWatch(state, imei, { messageTimeMillis: "3 mins ago", lastKnownLocation: given }, at);
+    const own = moveWatch(state, imei, { messageTimeMillis: "3 mins ago", lastKnownLocation: given });
     expect(own).toMatchObject({ messageTimeMillis: "3 mins ago", lastKnownLocation: given });
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { failed, ok } from "../reply";
 import type { ServerState } from "../state";
-import { watchesOf } from "../watches";
+import { sentWatch, watchesOf } from "../watches";
 import { sessionAccount } from "./session";
 
 /** The signed-in parent's watches, each as its status record. */
@@ -10,6 +10,6 @@ export function registerWatchRoutes(app: FastifyInstance, state: ServerState): v
     const query = req.query as Record<string, unknown>;
     const account = sessionAccount(state, query.sid);
     if (!account) return failed("Invalid session");
-    return ok(structuredClone(watchesOf(state, account._id)));
+    return ok(watchesOf(state, account._id).map((w) => sentWatch(state, w)));
   });
 }

@@ -174,7 +174,14 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
       }
       const content = infoContent(title, snippet, options.styles);
       if (layer.getPopup()) layer.setPopupContent(content);
-      else layer.bindPopup(content, { closeButton: false, className: "map-info-window" });
+      // The library's own width bounds, kept with the content's (map.css), so neither squeezes the other.
+      else
+        layer.bindPopup(content, {
+          closeButton: false,
+          className: "map-info-window",
+          minWidth: 140,
+          maxWidth: 260,
+        });
     };
     updateInfo();
     const toLeafletEvent: Record<MarkerEvent, string> = { click: "click", dragend: "dragend" };
