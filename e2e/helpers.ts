@@ -9,3 +9,10 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await page.locator("#uPwd input, input#uPwd").first().fill(password);
   await page.locator("#loginBtn").click();
 }
+
+/** The page's console lines from now on, as they come. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}

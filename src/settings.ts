@@ -30,7 +30,7 @@ export const settings = {
   appStoreHost: setting("VITE_APP_STORE_HOST", "itunes.apple.com"),
   pushSenderId: setting("VITE_PUSH_SENDER_ID", ""),
   /** The card payment gateway's name as it starts its error texts ("<name> error:"), removed from bill reasons. */
-  paymentGatewayName: setting("VITE_PAYMENT_GATEWAY_NAME", "Authorize.Net"),
+  paymentGatewayName: setting("VITE_PAYMENT_GATEWAY_NAME", "Card Gateway"),
   /** The support line as shown, and as dialled ("+1" and the digits). */
   supportPhone: setting("VITE_SUPPORT_PHONE", "1-800-555-0100"),
   supportPhoneDial: setting("VITE_SUPPORT_PHONE_DIAL", "+18005550100"),
