@@ -17,10 +17,10 @@ export const LOGGED_FIELD_VALUES: ReadonlySet<string> = new Set([
 ]);
 
 // `name=value` as in a query or a form body; the value runs to the next field or the end of the token.
-const PLAIN_FIELD = /(^|[?&\s"'{,[(])([^=&\s?#"'{}(),]+)=([^&\s"'}#,)]*)/g;
+const PLAIN_FIELD = /(^|[?&\s"'{,[(])([^=&\s?#"'{}(),]+)=([^&\s"'}#]*)/g;
 // `name%3Dvalue`: a query written inside another text or address in its encoded form.
 const ENCODED_FIELD =
-  /(^|[\s"'{,[(]|%3F|%26)((?:(?!%3D|%26|%3F)[^=&\s?#"'{}(),])+)%3D((?:(?!%26)[^&\s"'}#,)])*)/gi;
+  /(^|[\s"'{,[(]|%3F|%26)((?:(?!%3D|%26|%3F)[^=&\s?#"'{}(),])+)%3D((?:(?!%26)[^&\s"'}#])*)/gi;
 
 function keepOrMask(name: string, value: string): string {
   return LOGGED_FIELD_VALUES.has(decodeComponent(name)) ? value : "***";
