@@ -252,6 +252,10 @@ test.describe("incoming pushes", () => {
 
   test("paused, a push is ignored; a resume handles the tapped push once", async ({ app }) => {
     await onSignInScreen(app);
+    // Pause and resume are bound by the push client's start-up; a pause before it is not the push's.
+    await expect
+      .poll(() => app.evaluate(() => window.pushDriver?.notificationTypes() ?? []))
+      .toEqual(["sound", "badge", "alert"]);
     await app.evaluate(() => window.phone?.pause());
     await deliver(app, { message: "while away", extras: { msgType: "General" } });
     await app.evaluate(() => {
