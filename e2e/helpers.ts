@@ -33,3 +33,10 @@ export async function menuLogout(page: Page): Promise<void> {
   await page.locator(".menu-entry", { hasText: "Logout" }).click();
   await expect(page.locator("#uEmailId")).toBeVisible();
 }
+
+/** The page's console lines from now on, as they come. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../server/seed";
 import { requestsTo } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { consoleLines, signIn } from "./helpers";
 import { openProfile } from "./profile-helpers";
 
 const CHANGE = "/v1/user_registration/validateandupdatepassword";
@@ -67,8 +67,7 @@ test.describe("password change", () => {
     app,
     state,
   }) => {
-    const lines: string[] = [];
-    app.on("console", (message) => lines.push(message.text()));
+    const lines = consoleLines(app);
     const next = "Fresh-pass-26";
     await openPasswordChange(app);
     await fillForm(app, DEMO_PASSWORD, next, next);

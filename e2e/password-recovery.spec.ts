@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import { issueOneTimePassword, requestsTo, type ServerState } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { consoleLines, signIn } from "./helpers";
 
 const LOOKUP = "/v1/user_registration/validateemail";
 const SEND = "/v1/user/resetpasswordApi";
@@ -160,8 +160,7 @@ test.describe("password recovery: the new password", () => {
     app,
     state,
   }) => {
-    const consoleLines: string[] = [];
-    app.on("console", (message) => consoleLines.push(message.text()));
+    const logLines = consoleLines(app);
     await openChoice(app);
     await app.locator("#sendOtpBtn").click();
     await expect(toast(app)).toHaveText("One time password sent");
@@ -188,7 +187,7 @@ test.describe("password recovery: the new password", () => {
     await expect(app.locator("#page-homeLayout")).toBeAttached();
 
     // The look-up record, the passwords and the replies reach neither the console nor analytics.
-    const logged = consoleLines.join("\n");
+    const logged = logLines.join("\n");
     for (const secret of [code, "brand-new-1", "15550100", '"_id"']) expect(logged).not.toContain(secret);
     const tracked = JSON.stringify(state.analyticsEvents);
     for (const secret of [code, "brand-new-1"]) expect(tracked).not.toContain(secret);

@@ -3,7 +3,7 @@ import { DEMO_EMAIL } from "../server/seed";
 import { requestsTo } from "../server/state";
 import type { PushMessage } from "../src/types/push";
 import { expect, test } from "./fixtures";
-import { awaitPushListening, signIn } from "./helpers";
+import { awaitPushListening, consoleLines, signIn } from "./helpers";
 
 const REGISTRATION = "/v1/mobile/push_registration";
 const mainTitle = (page: Page) => page.locator(".menu-main > .ion-page ion-title");
@@ -101,6 +101,28 @@ test.describe("push registration", () => {
     expect(requestsTo(state, REGISTRATION)[0]?.rawQuery).toBe(
       registrationQuery(sid, "false", "new.parent@example.com", "c2"),
     );
+  });
+
+  test("the console of sign-in and registration shows field names but no e-mail, token or phone number", async ({
+    app,
+    state,
+  }) => {
+    const lines = consoleLines(app);
+    const token = "channel-token-7f3a9c";
+    await onSignInScreen(app);
+    await registerChannel(app, token);
+    await signInToDashboard(app);
+    await expect.poll(() => requestsTo(state, REGISTRATION).length).toBe(2);
+    const sid = await storedSid(app);
+    const logged = lines.join("\n");
+    expect(logged).toContain(
+      `${REGISTRATION}?channelToken=***&consumerId=***&userName=***&option=***&sid=***&loginStatus=true`,
+    );
+    const phone = state.accounts.find((a) => a.email === DEMO_EMAIL)?.phoneNo ?? "";
+    expect(phone).not.toBe("");
+    for (const secret of [DEMO_EMAIL, encodeURIComponent(DEMO_EMAIL), token, phone, sid]) {
+      expect(logged).not.toContain(secret);
+    }
   });
 
   test("without a channel, or after a failed registration, nothing is sent", async ({ app, state }) => {
@@ -232,6 +254,10 @@ test.describe("incoming pushes", () => {
   test("paused, a push is ignored; a resume handles the tapped push once", async ({ app }) => {
     await onSignInScreen(app);
     await awaitPushListening(app);
+    // Pause and resume are bound by the push client's start-up; a pause before it is not the push's.
+    await expect
+      .poll(() => app.evaluate(() => window.pushDriver?.notificationTypes() ?? []))
+      .toEqual(["sound", "badge", "alert"]);
     await app.evaluate(() => window.phone?.pause());
     await app.evaluate(() =>
       window.pushDriver?.deliver({ message: "while away", extras: { msgType: "General" } }),

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
 import { expect, test } from "./fixtures";
+import { consoleLines } from "./helpers";
 import { openProfile } from "./profile-helpers";
 
 const UPDATE = "/v1/user_registration/updateAndFind";
@@ -91,6 +92,39 @@ test.describe("security questions", () => {
     await form(app).locator("#securityFormSave").click();
     for (const id of FIELDS) expect(await border(id)).toBe(id === "ans2" ? "red" : "");
     expect(requestsTo(state, UPDATE)).toHaveLength(0);
+  });
+
+  test("typed answers reach no console line, no analytics and no stored value", async ({ app, state }) => {
+    const lines = consoleLines(app);
+    const answers = ["Quokka-Lane-41", "Zeppelin-Red-7", "Marigold-Tea-3"] as const;
+    await openProfile(app);
+    await app.locator("#securityQuestionsRow").click();
+    await view(app).locator("#securityViewEdit").click();
+    await fillForm(app, [
+      "Street I grew up on?",
+      answers[0],
+      "First car?",
+      answers[1],
+      "Colour?",
+      answers[2],
+    ]);
+    await form(app).locator("#securityFormSave").click();
+    await expect(view(app).locator("#sq-view-q1")).toHaveText("Street I grew up on?");
+    await view(app).locator(".back-button").click();
+    // A view sent after the save: whatever the app tracked before it has been sent by then.
+    await app.locator("#preferencesRow").click();
+    await expect
+      .poll(() => state.analyticsEvents.some((e) => e.event === "Profile - User Preferences"))
+      .toBe(true);
+    expect(requestsTo(state, UPDATE)[0]?.rawBody).toContain(answers[0]);
+
+    const tracked = JSON.stringify([state.analyticsEvents, state.analyticsPeople]);
+    const stored = await app.evaluate(() => JSON.stringify({ ...localStorage }));
+    for (const answer of answers) {
+      expect(lines.join("\n")).not.toContain(answer);
+      expect(tracked).not.toContain(answer);
+      expect(stored).not.toContain(answer);
+    }
   });
 
   test("a save from Edit replaces the view and the form by the new view", async ({ app, state }) => {

@@ -2,7 +2,7 @@ import type { Bill, BillTransaction } from "../src/types/billing";
 import type { ServerInvoice, ServerState } from "./state";
 
 /** How the stand-in's payment gateway starts its error texts (the app removes it). */
-export const GATEWAY_ERROR_PREFIX = "Authorize.Net error:";
+export const GATEWAY_ERROR_PREFIX = "Card Gateway error:";
 
 function invoice(consumer: string, bill: Bill, transactions: BillTransaction[] = []): ServerInvoice {
   return { consumer, bill, transactions };

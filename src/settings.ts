@@ -10,9 +10,15 @@ function setting(name: string, fallback: string): string {
 export const settings = {
   /** The built-in server address; empty means the page's own origin. */
   defaultServer: setting("VITE_DEFAULT_SERVER", ""),
-  /** Tile addresses of the road and satellite map types; empty draws a plain background. */
-  mapTileRoad: setting("VITE_MAP_TILE_ROAD", ""),
+  /**
+   * Tile addresses of the road and satellite map types; empty draws a plain background. The road
+   * default is the public OpenStreetMap service, meant for light use only: a deployment sets its own.
+   */
+  mapTileRoad: setting("VITE_MAP_TILE_ROAD", "https://tile.openstreetmap.org/{z}/{x}/{y}.png"),
   mapTileSatellite: setting("VITE_MAP_TILE_SATELLITE", ""),
+  /** The credit the tile service asks for, shown on every map that draws tiles, and where it links to. */
+  mapTileAttribution: setting("VITE_MAP_TILE_ATTRIBUTION", "© OpenStreetMap contributors"),
+  mapTileAttributionUrl: setting("VITE_MAP_TILE_ATTRIBUTION_URL", "https://www.openstreetmap.org/copyright"),
   analyticsToken: setting("VITE_ANALYTICS_TOKEN", ""),
   /** Where the analytics client sends; empty keeps it off. */
   analyticsApiHost: setting("VITE_ANALYTICS_API_HOST", ""),
@@ -30,7 +36,7 @@ export const settings = {
   appStoreHost: setting("VITE_APP_STORE_HOST", "itunes.apple.com"),
   pushSenderId: setting("VITE_PUSH_SENDER_ID", ""),
   /** The card payment gateway's name as it starts its error texts ("<name> error:"), removed from bill reasons. */
-  paymentGatewayName: setting("VITE_PAYMENT_GATEWAY_NAME", "Authorize.Net"),
+  paymentGatewayName: setting("VITE_PAYMENT_GATEWAY_NAME", "Card Gateway"),
   /** The support line as shown, and as dialled ("+1" and the digits). */
   supportPhone: setting("VITE_SUPPORT_PHONE", "1-800-555-0100"),
   supportPhoneDial: setting("VITE_SUPPORT_PHONE_DIAL", "+18005550100"),

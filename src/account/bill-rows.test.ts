@@ -58,7 +58,7 @@ describe("a transaction card", () => {
     ],
     [
       "a decline's reason loses the gateway prefix",
-      { ...base, responseCode: "DECLINED", responseText: "Authorize.Net error: Card declined" },
+      { ...base, responseCode: "DECLINED", responseText: "Card Gateway error: Card declined" },
       { tone: "failed", reason: " Card declined" },
     ],
     [
@@ -78,8 +78,8 @@ describe("a transaction card", () => {
   });
 
   it.each([
-    ["Authorize.Net error: a; Authorize.Net error: b", "Authorize.Net", " a;  b"],
-    ["authorize.net error: kept", "Authorize.Net", "authorize.net error: kept"],
+    ["Card Gateway error: a; Card Gateway error: b", "Card Gateway", " a;  b"],
+    ["card gateway error: kept", "Card Gateway", "card gateway error: kept"],
     ["Gate error: x", "Gate", " x"],
     ["Gate error: x", "", "Gate error: x"],
   ])("%s without the prefix of %s", (text, name, expected) => {

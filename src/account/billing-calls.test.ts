@@ -91,7 +91,10 @@ describe("payment-host calls", () => {
     expect(sent[1]?.url).toBe(
       "https://pay.example/card/read?cust_id=L&cust_profile_id=CP&payment_profile_id=PP",
     );
-    expect(lines).toEqual(["[URL] : https://pay.example/card/add", "[URL] : https://pay.example/card/read"]);
+    expect(lines).toEqual([
+      "[URL] : POST https://pay.example/card/add",
+      "[URL] : GET https://pay.example/card/read",
+    ]);
   });
 
   // The stored text need not match the address sent: the card calls are exempt as card calls.
@@ -122,7 +125,7 @@ describe("payment-host calls", () => {
     expect(decodeURIComponent(url.search)).toBe(
       "?st=1&appVersion=1.7.0&sid=s-1&responseObject[cimResponse][responseCode]=Ok&responseObject[cimResponse][ids][]=a&responseObject[captureResponse]=",
     );
-    expect(lines).toEqual(["[URL] : /v1/save/update/profileIds"]);
+    expect(lines).toEqual(["[URL] : GET /v1/save/update/profileIds"]);
   });
 
   it.each([null, "text", [], { captureResponse: "x", cimResponse: 3, data: [], err: "no" }])(

@@ -125,6 +125,7 @@ export async function postCardAdd(url: string, card: CardFormValues): Promise<Ho
       country: stored(KEYS.country),
       phoneNo: stored(KEYS.phoneNo),
     },
+    logAddressOnly: true,
   });
   return hostResult(result, toCardAddReply);
 }
@@ -152,6 +153,7 @@ export async function postCardChange(
       state: card.state,
       zip: card.zip,
     },
+    logAddressOnly: true,
   });
   return hostResult(result, toCardChangeReply);
 }

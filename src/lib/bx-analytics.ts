@@ -26,13 +26,19 @@ export const ANALYTICS_FLUSH_MS = __TEST_DRIVER__ ? 200 : 5000;
 /** The Google Analytics tracking id; Google Analytics is not in use, so none is set. */
 export const GOOGLE_TRACKING_ID = "";
 
-const SECRET_NAME = /pass(?:word|wd)|ps?wd|card[\s_-]?(?:number|num|no)(?![a-z])|cvc|cvv/;
+const SECRET_NAME =
+  /pass(?:word|wd)|ps?wd|card[\s_-]?(?:number|num|no)(?![a-z])|cvc|cvv|answer|(?:^|[^a-z])ans(?![a-z])/;
+/** A security answer named in camel case (`secAns1`), which the lower-cased test cannot tell apart. */
+const CAMEL_ANSWER = /[a-z]Ans(?![a-z])/;
 const MAX_DEPTH = 6;
 
-/** True for a property name that must never reach analytics: the session id, a password, card data. */
+/**
+ * True for a property name that must never reach analytics: the session id, a password, card data,
+ * a security answer.
+ */
 export function isSecretName(name: string): boolean {
   const lower = name.toLowerCase();
-  return lower === "sid" || SECRET_NAME.test(lower);
+  return lower === "sid" || SECRET_NAME.test(lower) || CAMEL_ANSWER.test(name);
 }
 
 function scrubValue(value: unknown, depth: number): unknown {
@@ -70,7 +76,7 @@ const trackingError = (result: unknown) => logger.log("Tracking Error:", result)
 
 /**
  * The app's one door to usage analytics. Every operation catches its own failures, and no
- * session id, password or card data passes it, whatever a caller hands in.
+ * session id, password, card data or security answer passes it, whatever a caller hands in.
  */
 export class BxTrack {
   readonly #options: TrackerOptions;

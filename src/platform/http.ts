@@ -1,4 +1,5 @@
 import { decodeForm, encodePairs, type FieldPair, type FieldRecord, flattenFields } from "./form-encoding";
+import { redactForLog } from "./log-redaction";
 
 export type HttpMethod = "GET" | "POST";
 export type HttpErrorKind = "timeout" | "network" | "status" | "parse";
@@ -44,7 +45,7 @@ export interface OutgoingRequest {
   pairs: FieldPair[];
   /** For a GET, the common fields the filter put in front of the call's own. */
   leadingQuery: FieldPair[];
-  /** The address as the caller gave it (GET fields included, unless the call logs its address only), for the log. */
+  /** The request as the caller gave it, redacted for the log (see `callerAddress`). */
   readonly callerAddress: string;
   /** The call asked for its own fields only (`HttpRequest.noCommonFields`). */
   readonly noCommonFields?: boolean;
@@ -88,15 +89,34 @@ function joinQuery(url: string, query: string): string {
   return url + (url.includes("?") ? "&" : "?") + query;
 }
 
+function callerPairs(req: HttpRequest): FieldPair[] {
+  return req.fields ? flattenFields(req.fields) : decodeForm(req.body ?? "");
+}
+
+function addressOf(req: HttpRequest, pairs: FieldPair[]): string {
+  if (req.logAddressOnly) return req.url.split("?")[0] ?? "";
+  if (req.method === "GET") return joinQuery(req.url, encodePairs(pairs));
+  return pairs.length > 0 ? `${req.url} ${encodePairs(pairs)}` : req.url;
+}
+
+/**
+ * The request as the caller gave it, as a log line shows it: the method, the address (with the GET
+ * fields) and a POST's body fields after a blank, every value not known to be harmless masked.
+ */
+export function callerAddress(req: HttpRequest, pairs: FieldPair[] = callerPairs(req)): string {
+  return redactForLog(`${req.method} ${addressOf(req, pairs)}`);
+}
+
 function prepare(req: HttpRequest): OutgoingRequest {
-  const pairs = req.fields ? flattenFields(req.fields) : decodeForm(req.body ?? "");
-  const callerAddress = req.logAddressOnly
-    ? (req.url.split("?")[0] ?? "")
-    : req.method === "GET"
-      ? joinQuery(req.url, encodePairs(pairs))
-      : req.url;
-  const noCommonFields = req.noCommonFields === true;
-  return { method: req.method, url: req.url, pairs, leadingQuery: [], callerAddress, noCommonFields };
+  const pairs = callerPairs(req);
+  return {
+    method: req.method,
+    url: req.url,
+    pairs,
+    leadingQuery: [],
+    callerAddress: callerAddress(req, pairs),
+    noCommonFields: req.noCommonFields === true,
+  };
 }
 
 /** Builds the final address and body of a filtered request. */

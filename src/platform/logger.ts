@@ -39,8 +39,3 @@ export const logger = {
   warn: (...parts: unknown[]) => write("warn", parts),
   error: (...parts: unknown[]) => write("error", parts),
 };
-
-/** Writes any `sid` value in an address or text as `sid=***`, so a session id never reaches a log. */
-export function maskSid(text: string): string {
-  return text.replace(/(^|[?&\s"'{,[])(sid(?:=|%3D))[^&\s"'}#,]*/gi, "$1sid=***");
-}

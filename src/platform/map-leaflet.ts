@@ -20,6 +20,7 @@ import type {
   MarkerOptions,
   PolylineOptions,
 } from "./map";
+import { openInSystemBrowser } from "./phone";
 
 const MAX_ZOOM = 21;
 const PICTURE_PX = 48;
@@ -71,6 +72,23 @@ function infoContent(
   return el;
 }
 
+/** The tile service's credit in the map's corner: text, linked when its address is a web one. */
+function attributionControl(attribution: { text: string; url: string }): L.Control {
+  const control = new L.Control({ position: "bottomright" });
+  control.onAdd = () => {
+    const el = L.DomUtil.create("div", "leaflet-control-attribution map-attribution");
+    L.DomEvent.disableClickPropagation(el);
+    const { text, url } = attribution;
+    const open = (event: Event) => {
+      event.preventDefault();
+      openInSystemBrowser(url);
+    };
+    render(/^https?:\/\//i.test(url) ? html`<a href=${url} @click=${open}>${text}</a>` : html`${text}`, el);
+    return el;
+  };
+  return control;
+}
+
 const GESTURE_HANDLERS = [
   "dragging",
   "touchZoom",
@@ -92,6 +110,7 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
   const overlays = L.layerGroup().addTo(map);
   const tileLayers: Partial<Record<MapTypeId, L.TileLayer>> = {};
   let shownTiles: L.TileLayer | null = null;
+  const credit = ctx.attribution?.text ? attributionControl(ctx.attribution) : null;
   let ownPosition: { watch: number; dot: L.CircleMarker | null; last: LatLng | null } | null = null;
 
   map.on("click", (e: L.LeafletMouseEvent) => ctx.dispatch("click", fromLatLng(e.latlng)));
@@ -100,8 +119,10 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
   function setMapTypeId(type: MapTypeId): void {
     if (shownTiles) map.removeLayer(shownTiles);
     shownTiles = null;
+    credit?.remove();
     const url = ctx.tiles[type];
     if (!url) return;
+    credit?.addTo(map);
     let layer = tileLayers[type];
     if (!layer) {
       layer = L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 19 });

@@ -154,6 +154,8 @@ export interface MapBackend {
 export interface MapSetup {
   /** Tile addresses ("https://host/{z}/{x}/{y}.png") per map type; empty draws a plain background. */
   tiles: Record<MapTypeId, string>;
+  /** The tile service's credit, shown while tiles are drawn; its address opens in the system browser. */
+  attribution?: { text: string; url: string };
   /** The web directions address the hand-off opens without a native map; none opens nothing. */
   directionsUrl?: string;
 }

@@ -14,6 +14,8 @@ export interface PushDriver {
   register(event: PushRegistration): void;
   /** The tones played, oldest first. */
   tones(): string[];
+  /** The notification types the app's push client set: none until its start-up has come that far. */
+  notificationTypes(): string[];
 }
 
 declare global {
@@ -39,5 +41,6 @@ export function installPushDriver(): void {
     setLaunchNotification: (push) => client.setLaunchNotification(push),
     register: (event) => client.register(event),
     tones: () => [...tones.played],
+    notificationTypes: () => [...client.notificationTypes],
   };
 }

@@ -33,6 +33,7 @@ export function createSharedMap(): void {
   if (map) return;
   map = createNativeMap({
     tiles: { ROADMAP: settings.mapTileRoad, HYBRID: settings.mapTileSatellite },
+    attribution: { text: settings.mapTileAttribution, url: settings.mapTileAttributionUrl },
     directionsUrl: settings.directionsUrl,
   });
   globals.map = map;

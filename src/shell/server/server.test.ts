@@ -140,11 +140,12 @@ describe("common-field filter", () => {
     expect(sent(outgoing("GET", "https://pay.example/f")).url).toBe("https://pay.example/f");
   });
 
-  it("logs the address as the caller gave it, with the session id masked", () => {
-    const out = outgoing("GET", "http://s/v1/a");
-    Object.assign(out, { callerAddress: "http://s/v1/a?sid=secret-1&x=2" });
-    commonParamsFilter(out);
-    expect(logs).toContain("[URL] : http://s/v1/a?sid=***&x=2");
+  it("logs the address as the caller gave it, with the session id masked", async () => {
+    setFetch(async () => new Response("{}"));
+    addCommonParamsInAjax();
+    await request({ method: "GET", url: "http://s/v1/a", fields: { sid: "secret-1", version: "2" } });
+    setFetch(null);
+    expect(logs).toContain("[URL] : GET http://s/v1/a?sid=***&version=2");
     expect(logs.join("\n")).not.toContain("secret-1");
   });
 });
@@ -218,7 +219,7 @@ describe("failure order", () => {
     await Promise.all(calls);
     expect(own).toEqual(["timeout", "timeout"]);
     expect(rec.toasts).toEqual([TIMEOUT_TOAST, TIMEOUT_TOAST]);
-    expect(logs).toContain("Connection timed out : http://s/v1/a?sid=***");
+    expect(logs).toContain("Connection timed out : GET http://s/v1/a?sid=***");
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { getNetworkTypeNow } from "../../platform/bridge";
 import type { FieldPair, FieldRecord } from "../../platform/form-encoding";
 import {
+  callerAddress,
   type HttpError,
   type HttpRequest,
   type HttpResult,
@@ -11,7 +12,7 @@ import {
   setFailureHook,
   setRequestFilter,
 } from "../../platform/http";
-import { logger, maskSid } from "../../platform/logger";
+import { logger } from "../../platform/logger";
 import { onPageInit } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { settings } from "../../settings";
@@ -50,8 +51,7 @@ export function setUpCommonAjaxSetup(): void {
 export function sharedFailureHook(error: HttpError, req: HttpRequest): void {
   if (error.kind !== "timeout") return;
   bxpluginutils.showToastAlert(TIMEOUT_TOAST);
-  const address = req.logAddressOnly ? (req.url.split("?")[0] ?? "") : req.url;
-  logger.log(`Connection timed out : ${maskSid(address)}`);
+  logger.log(`Connection timed out : ${callerAddress(req)}`);
 }
 
 /** Installs the filter that adds `st` and `appVersion` to every request that is not exempt. */
@@ -92,7 +92,7 @@ export function commonParamsFilter(req: OutgoingRequest): void {
       setField(req.pairs, "appVersion", globals.version);
     }
   }
-  logger.log(`[URL] : ${maskSid(req.callerAddress)}`);
+  logger.log(`[URL] : ${req.callerAddress}`);
 }
 
 /** False only when the phone reports no connection; true when it cannot tell. */

@@ -1,5 +1,6 @@
 import { bxlTrack } from "../../lib/bx-analytics";
-import { logger, maskSid } from "../../platform/logger";
+import { redactForLog } from "../../platform/log-redaction";
+import { logger } from "../../platform/logger";
 
 /** Errors the side menu raises when it reads its element after it is gone; logged, never sent. */
 export const IGNORED_ERRORS: readonly string[] = [
@@ -11,20 +12,20 @@ export const IGNORED_ERRORS: readonly string[] = [
 
 function clean(value: unknown): string {
   const text = typeof value === "string" ? value : (JSON.stringify(value) ?? String(value));
-  return maskSid(text);
+  return redactForLog(text);
 }
 
 function withoutSid(message: unknown): unknown {
-  if (typeof message === "string") return maskSid(message);
+  if (typeof message === "string") return redactForLog(message);
   if (typeof message !== "object" || message === null) return message;
   return Object.fromEntries(
     Object.entries(message)
       .filter(([name]) => name.toLowerCase() !== "sid")
-      .map(([name, value]) => [name, typeof value === "string" ? maskSid(value) : value]),
+      .map(([name, value]) => [name, typeof value === "string" ? redactForLog(value) : value]),
   );
 }
 
-/** The lines of one error report; a `sid` never appears in them. */
+/** The lines of one error report; a `sid`, and any address's field values but harmless ones, never appear in them. */
 export function errorLines(message: unknown, file: string, line: number): string[] {
   const lines = ["---[error]"];
   if (typeof message === "object" && message !== null) {
@@ -32,7 +33,7 @@ export function errorLines(message: unknown, file: string, line: number): string
       lines.push(`[${name}] ${name.toLowerCase() === "sid" ? "***" : clean(value)}`);
     }
   } else {
-    lines.push(`${line} at ${maskSid(file)}`);
+    lines.push(`${line} at ${redactForLog(file)}`);
     lines.push(clean(message));
   }
   return lines;
@@ -46,7 +47,7 @@ export function reportError(message: unknown, file: string, line: number): void 
       "Error",
       {
         "JS error": withoutSid(message),
-        file: maskSid(file),
+        file: redactForLog(file),
         line,
         fullErrorMsg: lines,
       },
