@@ -100,6 +100,8 @@ test.describe("security questions", () => {
     await openProfile(app);
     await app.locator("#securityQuestionsRow").click();
     await view(app).locator("#securityViewEdit").click();
+    // The form fills in the stored pairs as it opens; typing starts on the filled form.
+    await expect(form(app).locator("#ans3")).toHaveValue("Ms Lind");
     await fillForm(app, [
       "Street I grew up on?",
       answers[0],

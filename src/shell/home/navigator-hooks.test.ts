@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { html } from "lit-html";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+// The areas' modules load with this file, not in the set-up below: their first import is the slow
+// part on a busy machine, and a set-up step has a time limit that the file's own loading has not.
+import "../../account/account-screens";
+import "../../geofence/geofence-screens";
+import "../../tracking/tracking-screens";
+import "../../tracking/watch-list-screens";
+import "../../watch-settings/watch-settings-screens";
+import "../countries/country-select";
 import { getCardDetailsLoad } from "../../account/card-details";
 import { loadAccountArea } from "../../account/index";
 import { loadSearchResult } from "../../geofence/geofence-create";
