@@ -3,7 +3,7 @@ import { failed } from "../server/reply";
 import { reportLocated } from "../server/routes/locate-now";
 import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expectInRoom, signIn } from "./helpers";
 
 const LIMITS_PATH = "/v2/provision/getlocationupdatelimits";
 const LOCATE_PATH = "/v1/watch/locatenow";
@@ -82,6 +82,7 @@ test.describe("Emergency Locate from the status tab", () => {
     expect(state.locationUpdates.get(watch.device.imei)?.smsUsage).toBe(4);
 
     // The watch reports: the line goes and the marker moves.
+    await expectInRoom(state, `status_${watch.device.imei}`);
     reportLocated(state, watch);
     await expect(feedback(app)).toBeHidden();
     await expect

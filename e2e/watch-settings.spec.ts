@@ -5,7 +5,7 @@ import { NOT_ACTIVE_MESSAGE } from "../server/routes/watch-settings";
 import { DEMO_PHOTO } from "../server/seed-watches";
 import { requestsTo, type ServerContact, type ServerState, type ServerWatch } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expectInRoom, joinsOf, signIn } from "./helpers";
 
 const TAB = "#page-watchSettingsPage";
 const DETAILS = "#page-singleUserWatchDetails";
@@ -148,19 +148,16 @@ test.describe("locate now", () => {
   }) => {
     const maya = watchOf(state, 1);
     const room = `status_${maya.device.imei}`;
-    const joins = () => state.roomMessages.filter((m) => m.event === "join room" && m.room === room).length;
     const line = app.locator(`${LOCATE} .loading-feedback`);
     // The watch reports when the test says: the line is seen before the report hides it.
     state.locateDelayMs = null;
     await openSettings(app, 1);
-    const joinsBefore = joins();
+    const joinsBefore = joinsOf(state, room);
 
     for (const visit of [1, 2]) {
       await app.locator(`${TAB} #locateNowMenu`).click();
       await expect(app.locator(`${LOCATE} ion-title`)).toHaveText("Locate Now");
-      // This opening's own join: the room kept from the first visit says nothing of the second.
-      await expect.poll(joins).toBe(joinsBefore + visit);
-      await expect.poll(() => [...state.rooms().values()]).toEqual([[room]]);
+      await expectInRoom(state, room, joinsBefore + visit);
       await expect(line).toBeHidden();
 
       await app.locator(`${LOCATE} #locateNowPageBtn`).click();
@@ -176,7 +173,7 @@ test.describe("locate now", () => {
         await app.locator(`${DETAILS} .back-button`).click();
       }
     }
-    expect(joins()).toBe(joinsBefore + 2);
+    expect(joinsOf(state, room)).toBe(joinsBefore + 2);
   });
 });
 
