@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
+import type { ServerState } from "../server/state";
 
 /** Signs the demo parent (or another seeded account) in through the sign-in screen. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
@@ -39,4 +40,19 @@ export function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on("console", (message) => lines.push(message.text()));
   return lines;
+}
+
+/** How many times the server received "join room" for a room. */
+export function joinsOf(state: ServerState, room: string): number {
+  return state.roomMessages.filter((m) => m.event === "join room" && m.room === room).length;
+}
+
+/**
+ * Waits until the server holds the page's one socket in that room alone, after `joins` joins of it
+ * in all: a live event sent before the room is joined reaches no page, and a room kept from an
+ * earlier opening says nothing of the one under test.
+ */
+export async function expectInRoom(state: ServerState, room: string, joins?: number): Promise<void> {
+  if (joins !== undefined) await expect.poll(() => joinsOf(state, room)).toBe(joins);
+  await expect.poll(() => [...state.rooms().values()]).toEqual([[room]]);
 }

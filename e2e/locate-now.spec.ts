@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { failed } from "../server/reply";
+import { reportLocated } from "../server/routes/locate-now";
 import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expectInRoom, signIn } from "./helpers";
 
 const LIMITS_PATH = "/v2/provision/getlocationupdatelimits";
 const LOCATE_PATH = "/v1/watch/locatenow";
@@ -52,6 +53,8 @@ test.describe("Emergency Locate from the status tab", () => {
     state,
   }) => {
     const watch = maya(state);
+    // The watch reports when the test says: the line is seen before the report hides it.
+    state.locateDelayMs = null;
     await openMaya(app);
     await askToLocate(app);
     await expect(dialog(app).locator(".alert-title")).toHaveText("Confirm");
@@ -78,7 +81,9 @@ test.describe("Emergency Locate from the status tab", () => {
     await expect.poll(() => eventsNamed(state, "Location Request sent").length).toBe(1);
     expect(state.locationUpdates.get(watch.device.imei)?.smsUsage).toBe(13);
 
-    // The watch reports after the server's delay: the line goes and the marker moves.
+    // The watch reports: the line goes and the marker moves.
+    await expectInRoom(state, `status_${watch.device.imei}`);
+    reportLocated(state, watch);
     await expect(feedback(app)).toBeHidden();
     await expect
       .poll(async () => (await markers(app)).map((m) => m.position))
@@ -130,7 +135,7 @@ test.describe("Emergency Locate from the status tab", () => {
     expect(eventsNamed(state, "Location Request sent")).toEqual([]);
 
     // A sent request whose watch does not report yet leaves the line; a failed one hides it.
-    state.locateDelayMs = 600_000;
+    state.locateDelayMs = null;
     if (updates) updates.inProgress = false;
     await askToLocate(app);
     await press(app, "OK");

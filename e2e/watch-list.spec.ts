@@ -13,12 +13,20 @@ async function openMyWatches(page: Page): Promise<void> {
   await signIn(page);
   await page.locator("#d_myWatches").click();
   await expect(list(page).locator("ion-title")).toHaveText("My Watches");
-  // Rows of a page still sliding in are out of view, and their text reads as empty until it is in place.
   await expect(list(page)).toBeInViewport({ ratio: 1 });
 }
 
+/**
+ * Waits for the rows, each laid out: the browser lays out a row's content only once it finds the
+ * row near the view (content-visibility), a frame after the page is in place, and until then the
+ * row's shown text reads as empty.
+ */
 async function expectRows(page: Page, count: number): Promise<void> {
-  await expect(list(page).locator(".watch-row")).toHaveCount(count);
+  const rows = list(page).locator(".watch-row");
+  await expect(rows).toHaveCount(count);
+  for (let n = 0; n < count; n += 1) {
+    await expect(rows.nth(n).locator(".watch-name")).not.toHaveText("", { useInnerText: true });
+  }
 }
 
 function imeiOf(state: ServerState, n: number): string {

@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { failed, ok } from "../server/reply";
+import { LOCATE_NOW_PATH, reportLocated } from "../server/routes/locate-now";
 import { NOT_ACTIVE_MESSAGE } from "../server/routes/watch-settings";
 import { DEMO_PHOTO } from "../server/seed-watches";
 import { requestsTo, type ServerContact, type ServerState, type ServerWatch } from "../server/state";
-import { sendWatchStatus } from "../server/watches";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expectInRoom, joinsOf, signIn } from "./helpers";
 
 const TAB = "#page-watchSettingsPage";
 const DETAILS = "#page-singleUserWatchDetails";
@@ -148,30 +148,32 @@ test.describe("locate now", () => {
   }) => {
     const maya = watchOf(state, 1);
     const room = `status_${maya.device.imei}`;
+    const line = app.locator(`${LOCATE} .loading-feedback`);
+    // The watch reports when the test says: the line is seen before the report hides it.
+    state.locateDelayMs = null;
     await openSettings(app, 1);
-    const joinsBefore = state.roomMessages.filter((m) => m.event === "join room" && m.room === room).length;
-    await app.locator(`${TAB} #locateNowMenu`).click();
-    await expect(app.locator(`${LOCATE} ion-title`)).toHaveText("Locate Now");
-    await expect(app.locator(`${LOCATE} .loading-feedback`)).toBeHidden();
-    await expect.poll(() => [...state.rooms().values()]).toEqual([[room]]);
-    const joins = state.roomMessages.filter((m) => m.event === "join room" && m.room === room);
-    expect(joins).toHaveLength(joinsBefore + 1);
+    const joinsBefore = joinsOf(state, room);
 
     for (const visit of [1, 2]) {
-      // The line as an accepted locate request leaves it.
-      await app.locator(`${LOCATE} .loading-feedback`).evaluate((el) => el.removeAttribute("hidden"));
-      await expect(app.locator(`${LOCATE} .loading-feedback`)).toHaveText("Fetching New Location...");
-      sendWatchStatus(state, maya.device.imei, ok([maya]));
-      await expect(app.locator(`${LOCATE} .loading-feedback`)).toBeHidden();
+      await app.locator(`${TAB} #locateNowMenu`).click();
+      await expect(app.locator(`${LOCATE} ion-title`)).toHaveText("Locate Now");
+      await expectInRoom(state, room, joinsBefore + visit);
+      await expect(line).toBeHidden();
+
+      await app.locator(`${LOCATE} #locateNowPageBtn`).click();
+      await app.locator("ion-alert button", { hasText: "OK" }).click();
+      await expect(line).toBeVisible();
+      await expect(line).toHaveText("Fetching New Location...");
+      await expect.poll(() => requestsTo(state, LOCATE_NOW_PATH).length).toBe(visit);
+      reportLocated(state, maya);
+      await expect(line).toBeHidden();
       if (visit === 1) {
         await app.locator(`${LOCATE} .back-button`).click();
         await app.locator(`${TAB} #watchDetailsMenu`).click();
         await app.locator(`${DETAILS} .back-button`).click();
-        await app.locator(`${TAB} #locateNowMenu`).click();
-        await expect(app.locator(`${LOCATE} .loading-feedback`)).toBeHidden();
-        await expect.poll(() => [...state.rooms().values()]).toEqual([[room]]);
       }
     }
+    expect(joinsOf(state, room)).toBe(joinsBefore + 2);
   });
 });
 

@@ -3,7 +3,7 @@ import { ok } from "../server/reply";
 import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
 import { moveWatch, sendWatchStatus } from "../server/watches";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expectInRoom, joinsOf, signIn } from "./helpers";
 
 const STATUS_PATH = "/v2/assetstatus/asset/list";
 const ACK_PATH = "/v1/assetstatus/update/location";
@@ -202,6 +202,7 @@ test.describe("one watch: the status tab", () => {
     };
     await expect.poll(async () => (await mapState(app))?.circles).toEqual([circle]);
     await expect.poll(async () => (await markers(app)).length).toBe(1);
+    await expectInRoom(state, `status_${ava.device.imei}`);
 
     moveWatch(state, ava.device.imei, {
       isGpsMessage: true,
@@ -230,6 +231,8 @@ test.describe("one watch: the status tab", () => {
     await expect.poll(() => markers(app)).toHaveLength(1);
     await app.evaluate(() => window.phone?.nativeToast(true));
     const drawn = await markers(app);
+    const room = `status_${imei}`;
+    await expectInRoom(state, room);
 
     sendWatchStatus(
       state,
@@ -250,9 +253,10 @@ test.describe("one watch: the status tab", () => {
     });
 
     // Built twice (status, history, status): one listener, so one toast and one acknowledgement.
+    const joins = joinsOf(state, room);
     await tabIcon(app, "watchHistoryPage").click();
     await tabIcon(app, "watchStatusPage").click();
-    await expect.poll(() => [...state.rooms().values()]).toEqual([[`status_${imei}`]]);
+    await expectInRoom(state, room, joins + 1);
     maya.locUpdateState = 1;
     maya.locUpdateMessage = "Location updated";
     sendWatchStatus(state, imei, statusUpdate(maya));
@@ -314,6 +318,7 @@ test.describe("one watch: the status tab", () => {
     await expect(app.locator("#page-navigationDirection ion-title")).toHaveText("Directions");
     await app.locator("#page-navigationDirection .back-button").click();
     await expect(app.locator("#page-navigationDirection")).toHaveCount(0);
+    await expectInRoom(state, `status_${maya.device.imei}`);
 
     moveWatch(state, maya.device.imei, {
       location: { latitude: 45.5279, longitude: -122.6986, address: "NW Raleigh St & NW 26th Ave, Portland" },

@@ -214,8 +214,8 @@ export interface ServerState {
   watches: ServerWatch[];
   /** The location updates of each watch, by IMEI. */
   locationUpdates: Map<string, LocationUpdates>;
-  /** How long after a locate request the watch reports its new position. */
-  locateDelayMs: number;
+  /** How long after a locate request the watch reports its new position; null: when a test says (`reportLocated`). */
+  locateDelayMs: number | null;
   /** The formatted addresses the web geocoder gives for any position, best first; none: ZERO_RESULTS. */
   reverseGeocodes: string[];
   /** The server's clock (epoch ms), which every age and time text is worked out from. */

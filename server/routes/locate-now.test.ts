@@ -60,7 +60,7 @@ describe("the locate request", () => {
       expect(state.planUsage.get(IMEI)).toMatchObject({ sms: 13, smsLimit: 50, smsPercentage: 26 });
       expect(emitted).toEqual([]);
 
-      vi.advanceTimersByTime(state.locateDelayMs);
+      vi.advanceTimersByTime(state.locateDelayMs ?? 0);
       const status = emitted.find(([room]) => room === `status_${IMEI}`);
       expect(status?.[1]).toBe("watch_status_info_v1");
       expect(state.watches[0]?.location).toMatchObject({ latitude: 45.5267, longitude: -122.6958 });

@@ -29,6 +29,17 @@ function locatedMove(watch: ServerWatch) {
   };
 }
 
+/**
+ * The watch's report after a locate request: the request is no longer under way and the watch
+ * moves; a state reset meanwhile (the next test) made new watches, and this one no longer reports.
+ */
+export function reportLocated(state: ServerState, watch: ServerWatch): void {
+  const updates = state.locationUpdates.get(watch.device.imei);
+  if (updates) updates.inProgress = false;
+  if (watchByImei(state, watch.device.imei) === watch)
+    moveWatch(state, watch.device.imei, locatedMove(watch));
+}
+
 /** Location-update limits and the locate request, from each watch's kept counts. */
 export function registerLocateNowRoutes(app: FastifyInstance, state: ServerState): void {
   app.get(LOCATION_LIMITS_PATH, async (req) => {
@@ -58,13 +69,8 @@ export function registerLocateNowRoutes(app: FastifyInstance, state: ServerState
     updates.smsUsage += 1;
     countLocationUpdate(state, watch.device.imei);
     updates.inProgress = true;
-    const timer = setTimeout(() => {
-      updates.inProgress = false;
-      // A state reset meanwhile (the next test) made new watches: this one no longer reports.
-      if (watchByImei(state, watch.device.imei) === watch)
-        moveWatch(state, watch.device.imei, locatedMove(watch));
-    }, state.locateDelayMs);
-    timer.unref();
+    const delay = state.locateDelayMs;
+    if (delay !== null) setTimeout(() => reportLocated(state, watch), delay).unref();
     return ok("SENT");
   });
 }

@@ -101,6 +101,37 @@ describe("the tab bar", () => {
     expect(log).toEqual(["init one #1 true", "init two #2 true"]);
   });
 
+  it("a tab whose module cannot be loaded is reported and changes nothing; a later tap loads it", async () => {
+    const log: string[] = [];
+    let offline = true;
+    const list = tabs(log);
+    const third = list[2] as TabDefinition;
+    const failing: TabDefinition = {
+      ...third,
+      load: () => (offline ? Promise.reject(new Error("offline")) : third.load()),
+    };
+    const bar = createTabBar({
+      id: "tabBar",
+      tabs: [list[0] as TabDefinition, list[1] as TabDefinition, failing],
+      onLoadFailure: (tab) => log.push(`failed ${tab.id}`),
+    });
+    document.body.replaceChildren(bar.element);
+    await bar.start(0);
+    bar.onBeforeChange((e) => {
+      log.push(`before ${e.activeIndex}->${e.index}`);
+      if (e.index === e.activeIndex) e.cancel();
+    });
+    await bar.tap(2);
+    expect(shown()).toEqual(["page-one: one 0"]);
+    expect(bar.getActiveTabIndex()).toBe(0);
+    expect(bar.getActiveTab()?.id).toBe("one");
+    expect(document.querySelector(".tab-active")?.getAttribute("tab")).toBe("one");
+    offline = false;
+    await bar.tap(2);
+    expect(shown()).toEqual(["page-three: three 2"]);
+    expect(log).toEqual(["init one #1 true", "failed three", "before 0->2", "init three #2 true"]);
+  });
+
   it("an icon's click event asks for its tab", async () => {
     const log: string[] = [];
     const bar = mounted(log);

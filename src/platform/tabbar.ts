@@ -48,7 +48,10 @@ export interface TabBar {
   getActiveTab(): TabPage | null;
   /** Builds a tab without asking the listeners (the screen's first tab). */
   start(index: number): Promise<void>;
-  /** Asks to change to a tab: the listeners are told first and may cancel; resolves once it is built. */
+  /**
+   * Asks to change to a tab: its module is loaded, then the listeners are told and may cancel;
+   * resolves once it is built. A module that cannot be loaded leaves the tab shown before.
+   */
   setActiveTab(index: number): Promise<void>;
   /** What a tap on an icon does: the change, then that icon's own tap handlers, cancelled or not. */
   tap(index: number): Promise<void>;
@@ -60,6 +63,8 @@ export interface TabBarOptions {
   /** The bar's element id. */
   id: string;
   tabs: readonly TabDefinition[];
+  /** Told when the module of the tab asked for could not be loaded (offline at its first selection). */
+  onLoadFailure?(tab: TabDefinition, error: unknown): void;
 }
 
 /** Runs a listener; one that fails is logged and the change goes on. */
@@ -110,22 +115,26 @@ export function createTabBar(options: TabBarOptions): TabBar {
     });
   }
 
-  async function build(index: number): Promise<void> {
-    const tab = tabs[index];
-    if (!tab) return;
-    activeIndex = index;
-    activeTab = null;
-    markSelected(index);
+  /**
+   * Loads a tab's module; null when a later selection came meanwhile, or when it could not be
+   * loaded, which is reported and leaves the tab shown before active and shown.
+   */
+  async function loadBody(tab: TabDefinition): Promise<TabBody | null> {
     const mine = ++selection;
-    host.replaceChildren();
     let body: TabBody;
     try {
       body = await tab.load();
     } catch (error) {
       logger.error(`[tab bar] ${tab.path} could not be loaded`, error);
-      return;
+      if (mine === selection) guarded("load failure", () => options.onLoadFailure?.(tab, error));
+      return null;
     }
-    if (mine !== selection) return;
+    return mine === selection ? body : null;
+  }
+
+  function show(index: number, tab: TabDefinition, body: TabBody): void {
+    activeIndex = index;
+    markSelected(index);
     const pageElement = document.createElement("div");
     pageElement.className = "ion-page tab-page";
     pageElement.id = `page-${tab.id}`;
@@ -143,8 +152,19 @@ export function createTabBar(options: TabBarOptions): TabBar {
     body.init?.(page);
   }
 
+  async function build(index: number): Promise<void> {
+    const tab = tabs[index];
+    if (!tab) return;
+    const body = await loadBody(tab);
+    if (body) show(index, tab, body);
+  }
+
   async function setActiveTab(index: number): Promise<void> {
-    if (!tabs[index]) return;
+    const tab = tabs[index];
+    if (!tab) return;
+    // The module first: a tab that cannot be loaded changes nothing, not even what the listeners do.
+    const body = await loadBody(tab);
+    if (!body) return;
     let cancelled = false;
     const event: TabChangeEvent = {
       index,
@@ -158,7 +178,7 @@ export function createTabBar(options: TabBarOptions): TabBar {
     };
     for (const listener of [...beforeChange]) guarded("before change", () => listener(event));
     if (cancelled) return;
-    await build(index);
+    show(index, tab, body);
   }
 
   bar.addEventListener("ionTabButtonClick", (e: Event) => {

@@ -6,6 +6,7 @@ import type { Page, ScreenBody } from "../platform/navigator";
 import { createTabBar, type TabBar, type TabDefinition } from "../platform/tabbar";
 import { setMapClickable } from "../shell/live/map-helpers";
 import { setWatchTabResume } from "../shell/live/realtime";
+import { showNetworkAlert } from "../shell/server/server";
 import { loadWatchSettingsArea } from "../watch-settings/index";
 import { watchHistoryTab } from "./watch-history";
 import { watchIcon } from "./watch-icons";
@@ -51,7 +52,7 @@ function barOf(page: Page): TabBar {
   let bar = bars.get(page);
   if (!bar) {
     defineTrackingComponents();
-    bar = createTabBar({ id: "tabBar", tabs: WATCH_TABS });
+    bar = createTabBar({ id: "tabBar", tabs: WATCH_TABS, onLoadFailure: showNetworkAlert });
     bar.onTap(STATUS_TAB_INDEX, tabbarRefreshDeviceStatus);
     bars.set(page, bar);
   }
@@ -82,5 +83,8 @@ export const watchTabsScreen: ScreenBody = {
       refreshWatchStatus,
     });
     void bar.start(STATUS_TAB_INDEX);
+    // The settings tab's code comes now, so that an offline spell later does not meet it; a failure
+    // here is left to the tab's own opening, which tries again and says why.
+    loadWatchSettingsArea().catch((error: unknown) => logger.log("watch settings not fetched yet", error));
   },
 };
