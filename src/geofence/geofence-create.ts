@@ -296,17 +296,42 @@ export function loadSearchResult(place: PlacePrediction): void {
   });
 }
 
-/** The name rules when the server's limit is on: no space key, and typing cannot pass 12 characters. */
+const BLANK = /\s/;
+const BLANK_REFUSED = "Blank space not allowed in Geofence name";
+
+/** The text an edit would put in: typed, pasted, dropped or offered by the keyboard. */
+function insertedText(event: InputEvent): string {
+  return event.data ?? event.dataTransfer?.getData("text/plain") ?? "";
+}
+
+/**
+ * The name rules when the server's limit is on: no blank gets in, whatever keyboard or paste
+ * brings it, and an edit cannot make the name longer than 12 characters.
+ */
 function guardName(input: HTMLInputElement): void {
+  // The name before the current edit; a name filled in from an edited record counts from the start.
   let kept = input.value;
-  input.addEventListener("keydown", (event) => {
-    if (!limitsOn() || event.key !== " ") return;
-    event.preventDefault();
-    bxpluginutils.alertDialog("Blank space not allowed in Geofence name", () => {}, "Alert", "Ok");
+  // A keyboard's composition cannot be stopped before it lands, so its blank is taken out after.
+  let undoEdit = false;
+  const blankRefused = (text: string) => {
+    if (!limitsOn() || !BLANK.test(text)) return false;
+    bxpluginutils.alertDialog(BLANK_REFUSED, () => {}, "Alert", "Ok");
+    return true;
+  };
+  input.addEventListener("paste", (event) => {
+    if (blankRefused(event.clipboardData?.getData("text/plain") ?? "")) event.preventDefault();
+  });
+  input.addEventListener("beforeinput", (event) => {
+    kept = input.value;
+    if (!blankRefused(insertedText(event))) return;
+    if (event.cancelable) event.preventDefault();
+    else undoEdit = true;
   });
   input.addEventListener("input", () => {
     // A longer name filled in from an edited record may stay; it can only get shorter.
-    if (limitsOn() && input.value.length > NAME_LIMIT && input.value.length > kept.length) {
+    const tooLong = limitsOn() && input.value.length > NAME_LIMIT && input.value.length > kept.length;
+    if (undoEdit || tooLong) {
+      undoEdit = false;
       input.value = kept;
       return;
     }
@@ -397,7 +422,6 @@ export const geofenceCreateScreen: ScreenDefinition = {
     const screen = screenOf(page);
     startStepper(screen);
     const name = nameField(screen);
-    if (name) guardName(name);
     bxlTrack.trackThis("Create Geofence", "", false);
     if (screen.edit) {
       if (name) name.value = screen.edit.geofenceName;
@@ -406,6 +430,8 @@ export const geofenceCreateScreen: ScreenDefinition = {
     } else {
       scheduleHelp(page);
     }
+    // Guarded once filled, so that an edited name longer than the limit is kept whole.
+    if (name) guardName(name);
     fenceDrawing.marker = null;
     fenceDrawing.circle = null;
     const container = page.element.querySelector<HTMLElement>("#geofence_map");
