@@ -355,15 +355,27 @@ test.describe("creating a geofence", () => {
     await openCreate(page);
     await pressMap(page);
     const name = page.locator("#geofenceName");
+    const refused = async (value: string) => {
+      await expect(alertMessage(page)).toHaveText("Blank space not allowed in Geofence name");
+      await page.locator("ion-alert button", { hasText: "Ok" }).click();
+      await expect(page.locator("ion-alert")).toHaveCount(0);
+      await expect(name).toHaveValue(value);
+    };
     await name.pressSequentially("Pool");
     // Text put in by the keyboard without a key press, as soft keyboards do.
     await page.keyboard.insertText(" ");
-    await expect(alertMessage(page)).toHaveText("Blank space not allowed in Geofence name");
-    await page.locator("ion-alert button", { hasText: "Ok" }).click();
-    await expect(name).toHaveValue("Pool");
+    await refused("Pool");
     await page.keyboard.insertText("side");
     await expect(name).toHaveValue("Poolside");
     await expect(page.locator("ion-alert")).toHaveCount(0);
+
+    // A keyboard's composition, which cannot be stopped while it runs, is taken out when it ends.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "a b", selectionStart: 3, selectionEnd: 3 });
+    await cdp.send("Input.insertText", { text: "a b" });
+    await refused("Poolside");
+    await name.press(" ");
+    await refused("Poolside");
 
     const pasteRefused = await name.evaluate((field) => {
       const clipboardData = new DataTransfer();
@@ -372,9 +384,7 @@ test.describe("creating a geofence", () => {
       return !field.dispatchEvent(paste);
     });
     expect(pasteRefused).toBe(true);
-    await expect(alertMessage(page)).toHaveText("Blank space not allowed in Geofence name");
-    await page.locator("ion-alert button", { hasText: "Ok" }).click();
-    await expect(name).toHaveValue("Poolside");
+    await refused("Poolside");
   });
 
   test("a create answered with a number as data counts as done", async ({ page, server, state }) => {

@@ -311,27 +311,35 @@ function insertedText(event: InputEvent): string {
 function guardName(input: HTMLInputElement): void {
   // The name before the current edit; a name filled in from an edited record counts from the start.
   let kept = input.value;
-  // A keyboard's composition cannot be stopped before it lands, so its blank is taken out after.
-  let undoEdit = false;
-  const blankRefused = (text: string) => {
-    if (!limitsOn() || !BLANK.test(text)) return false;
-    bxpluginutils.alertDialog(BLANK_REFUSED, () => {}, "Alert", "Ok");
-    return true;
-  };
+  // A keyboard's composition cannot be stopped while it runs: its blank is taken out once it ends.
+  let beforeComposition: string | null = null;
+  const blankRefused = (text: string) => limitsOn() && BLANK.test(text);
+  const alertBlank = () => bxpluginutils.alertDialog(BLANK_REFUSED, () => {}, "Alert", "Ok");
   input.addEventListener("paste", (event) => {
-    if (blankRefused(event.clipboardData?.getData("text/plain") ?? "")) event.preventDefault();
+    if (!blankRefused(event.clipboardData?.getData("text/plain") ?? "")) return;
+    event.preventDefault();
+    alertBlank();
   });
   input.addEventListener("beforeinput", (event) => {
     kept = input.value;
-    if (!blankRefused(insertedText(event))) return;
-    if (event.cancelable) event.preventDefault();
-    else undoEdit = true;
+    if (event.isComposing || !event.cancelable || !blankRefused(insertedText(event))) return;
+    event.preventDefault();
+    alertBlank();
+  });
+  input.addEventListener("compositionstart", () => {
+    beforeComposition = input.value;
+  });
+  input.addEventListener("compositionend", (event) => {
+    const before = beforeComposition;
+    beforeComposition = null;
+    if (before === null || !blankRefused(event.data)) return;
+    input.value = before;
+    kept = before;
+    alertBlank();
   });
   input.addEventListener("input", () => {
     // A longer name filled in from an edited record may stay; it can only get shorter.
-    const tooLong = limitsOn() && input.value.length > NAME_LIMIT && input.value.length > kept.length;
-    if (undoEdit || tooLong) {
-      undoEdit = false;
+    if (limitsOn() && input.value.length > NAME_LIMIT && input.value.length > kept.length) {
       input.value = kept;
       return;
     }
