@@ -217,6 +217,9 @@ test.describe("creating a geofence", () => {
     await pressMap(page, (box?.width ?? 0) / 2, (box?.height ?? 0) / 2);
     await expect(infoTitle(page, CREATE)).toHaveText("Add Geofence");
     await expect(page.locator(`${CREATE} path.map-circle`)).toHaveCount(1);
+    await fillDraft(page, "   ");
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(page, "Enter Geofence name")).toHaveCount(1);
     await fillDraft(page, "  Home  ");
     await page.locator(`${CREATE} .fence-action`).click();
     await expect(toast(page, "Geofence created")).toHaveCount(1);
@@ -317,19 +320,21 @@ test.describe("creating a geofence", () => {
 
   test("a name in use, an empty name, and the 12-character rule", async ({ page, server, state }) => {
     state.clientConfig.latestVersion = { ...state.clientConfig.latestVersion, geofenceLimitations: true };
+    // Under the rule a name holds no blank.
+    const park = state.geofences[2];
+    if (park) park.geofenceName = "WallacePark";
     await startWithClock(page, server.address);
     await openCreate(page);
     await pressMap(page);
-    await fillDraft(page, "Wallace Park");
+    await fillDraft(page, "WallacePark");
     await page.locator(`${CREATE} .fence-action`).click();
     await expect(toast(page, "Geofence name already exists")).toHaveCount(1);
     await expect(createTitle(page)).toBeVisible();
 
-    await fillDraft(page, "   ");
+    await fillDraft(page, "");
     await page.locator(`${CREATE} .fence-action`).click();
     await expect(toast(page, "Enter Geofence name")).toHaveCount(1);
 
-    await fillDraft(page, "");
     await page.locator("#geofenceName").pressSequentially("Playground12X");
     await expect(page.locator("#geofenceName")).toHaveValue("Playground12");
     await page.locator("#geofenceName").press(" ");
@@ -339,6 +344,65 @@ test.describe("creating a geofence", () => {
     await page.locator(`${CREATE} .fence-action`).click();
     await expect(rows(page)).toHaveCount(4);
     expect(field(lastCreate(state), "geofenceName")).toBe("Playground12");
+  });
+
+  test("a blank from a soft keyboard or a paste is refused like the space key", async ({
+    page,
+    server,
+    state,
+  }) => {
+    state.clientConfig.latestVersion = { ...state.clientConfig.latestVersion, geofenceLimitations: true };
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await pressMap(page);
+    const name = page.locator("#geofenceName");
+    const refused = async (value: string) => {
+      await expect(alertMessage(page)).toHaveText("Blank space not allowed in Geofence name");
+      await page.locator("ion-alert button", { hasText: "Ok" }).click();
+      await expect(page.locator("ion-alert")).toHaveCount(0);
+      await expect(name).toHaveValue(value);
+    };
+    await name.pressSequentially("Pool");
+    // Text put in by the keyboard without a key press, as soft keyboards do.
+    await page.keyboard.insertText(" ");
+    await refused("Pool");
+    await page.keyboard.insertText("side");
+    await expect(name).toHaveValue("Poolside");
+    await expect(page.locator("ion-alert")).toHaveCount(0);
+
+    // A keyboard's composition, which cannot be stopped while it runs, is taken out when it ends.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.imeSetComposition", { text: "a b", selectionStart: 3, selectionEnd: 3 });
+    await cdp.send("Input.insertText", { text: "a b" });
+    await refused("Poolside");
+    await name.press(" ");
+    await refused("Poolside");
+
+    const pasteRefused = await name.evaluate((field) => {
+      const clipboardData = new DataTransfer();
+      clipboardData.setData("text/plain", "Big Pool");
+      const paste = new ClipboardEvent("paste", { clipboardData, bubbles: true, cancelable: true });
+      return !field.dispatchEvent(paste);
+    });
+    expect(pasteRefused).toBe(true);
+    await refused("Poolside");
+  });
+
+  test("a create answered with a number as data counts as done", async ({ page, server, state }) => {
+    await startWithClock(page, server.address);
+    await openCreate(page);
+    await pressMap(page);
+    await fillDraft(page, "Pool");
+    const lists = sent(state, "/v1/geofence/list").length;
+    state.faults.set("/v1/geofence/create", {
+      kind: "body",
+      body: { status: true, err: null, response: { data: 1 } },
+    });
+    await page.locator(`${CREATE} .fence-action`).click();
+    await expect(toast(page, "Geofence created")).toHaveCount(1);
+    await expect(createTitle(page)).toHaveCount(0);
+    await expect.poll(() => sent(state, "/v1/geofence/list").length).toBe(lists + 1);
+    expect(sent(state, "/v1/geofence/create")).toHaveLength(1);
   });
 });
 
@@ -422,6 +486,14 @@ test.describe("editing a geofence", () => {
     await expect(alertMessage(app)).toHaveText("Maximum 12 characters only allowed");
     await app.locator("ion-alert button", { hasText: "Ok" }).click();
     expect(sent(state, "/v1/geofence/update")).toHaveLength(0);
+    // The long name may be shortened a key at a time, but not lengthened again.
+    const name = app.locator("#geofenceName");
+    await expect(name).toHaveValue("Wallace Park A");
+    await name.press("End");
+    await name.press("Backspace");
+    await expect(name).toHaveValue("Wallace Park ");
+    await name.press("B");
+    await expect(name).toHaveValue("Wallace Park ");
 
     await fillDraft(app, "Park");
     state.faults.set("/v1/geofence/update", {

@@ -59,6 +59,31 @@ test.describe("plan management", () => {
     expect(requestsTo(state, DETAILS)[0]?.fields).toMatchObject({ deviceId });
   });
 
+  test("only the enabled actions draw inset lists: Cancel alone, then none", async ({ app, state }) => {
+    const watch = state.watches[0];
+    if (!watch) throw new Error("No watch");
+    const details = managedPlan(watch);
+    const actions = details.actionObj as Record<string, Record<string, unknown>>;
+    for (const name of ["suspendPlan", "changePlan"]) {
+      const action = actions[name];
+      if (action) action.isEnabled = false;
+    }
+    state.activation.planManagement[watch.device._id] = details;
+    await openManagePlans(app, state);
+    const screen = manage(app);
+    const insets = screen.locator("#manageActionBx .manage-inset");
+    await expect(insets).toHaveCount(1);
+    await expect(insets.locator(".manage-action-row")).toHaveText(["Cancel Watch ›"]);
+    await expect(screen.locator("#manageHeader")).toBeVisible();
+
+    const cancel = actions.cancelPlan;
+    if (cancel) cancel.isEnabled = false;
+    await screen.locator("#manageRefreshBtn").click();
+    await expect.poll(() => requestsTo(state, DETAILS).length).toBe(2);
+    await expect(screen.locator("#manageHeader")).toBeHidden();
+    await expect(insets).toHaveCount(0);
+  });
+
   test("a refresh without the offer leaves no offer row and no struck price", async ({ app, state }) => {
     await openManagePlans(app, state);
     await expect(manage(app).locator("#m_planOfferLi")).toBeVisible();

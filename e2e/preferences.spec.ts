@@ -37,6 +37,8 @@ test.describe("display preferences", () => {
     await expect(app.locator(".picker-title")).toHaveText("Choose a Date format");
     await expect(app.locator(".picker-row.selected")).toHaveText("mm/dd/yyyy");
     await app.locator(".picker-row", { hasText: "dd/mm/yy" }).filter({ hasNotText: "yyyy" }).click();
+    await expect(dateFormatRow(app)).toHaveText("MM/DD/YYYY");
+    await app.locator(".picker-done", { hasText: "Done" }).click();
     await expect(dateFormatRow(app)).toHaveText("DD/MM/YY");
     await updateButton(app).click();
     await expect(screen(app)).toHaveCount(0);
@@ -66,9 +68,12 @@ test.describe("display preferences", () => {
     await timeZoneRow(app).click();
     await expect(app.locator(".picker-title")).toHaveText("Choose a Timezone");
     await app.locator(".picker-row", { hasText: "Europe/Berlin" }).click();
+    await app.locator(".picker-done", { hasText: "Done" }).click();
     await expect(timeZoneRow(app)).toHaveText("( GMT+1 ) Europe/Berlin");
     await dateFormatRow(app).click();
-    await app.locator(".picker-cancel").click();
+    await app.locator(".picker-row", { hasText: "yyyy/mm/dd" }).click();
+    await app.locator(".picker-cancel", { hasText: "Cancel" }).click();
+    await expect(app.locator(".list-picker")).toHaveCount(0);
     await expect(dateFormatRow(app)).toHaveText("MM/DD/YYYY");
   });
 

@@ -109,6 +109,36 @@ test.describe("returned device", () => {
     await expect(app.locator("#page-watchDetails")).toBeInViewport({ ratio: 1 });
   });
 
+  test("the name, address and city show capitals while the request carries what was typed", async ({
+    app,
+    state,
+  }) => {
+    await openShippingForm(app, state);
+    await fillForm(app, FILLED);
+    const typed = {
+      rFirstName: "dana",
+      rLastName: "de la cruz",
+      rAddress: "12 harbor lane",
+      rCity: "portland",
+    };
+    for (const [id, value] of Object.entries(typed)) {
+      const field = form(app).locator(`#${id}`);
+      await field.clear();
+      await field.pressSequentially(value);
+      await expect(field).toHaveValue(value);
+      await expect(field).toHaveCSS("text-transform", "capitalize");
+      await expect(field).not.toHaveAttribute("autocapitalize", "words");
+    }
+    await form(app).locator("#rmaSaveBtn").click();
+    await expect(thanks(app)).toBeInViewport({ ratio: 1 });
+    expect(requestsTo(state, SAVE)[0]?.fields).toMatchObject({
+      fName: "dana",
+      lName: "de la cruz",
+      address: "12 harbor lane",
+      city: "portland",
+    });
+  });
+
   test("a request sent before shows the notice, and Back returns to watch details", async ({
     app,
     state,

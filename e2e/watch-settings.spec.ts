@@ -198,10 +198,20 @@ test.describe("the watch time zone", () => {
     await app.locator(`${ZONE} #timezoneRow`).click();
     await expect(app.locator(".picker-row[aria-selected=true]")).toHaveText("( GMT-10 ) US/Hawaii");
     await expect(app.locator(".picker-title")).toHaveText("Choose a Timezone");
+    await expect(app.locator(".picker-cancel")).toHaveText("Cancel");
     await app.locator(".picker-row", { hasText: "US/Eastern" }).click();
+    // A tap only marks the row; Done takes it.
+    await expect(app.locator(".picker-row[aria-selected=true]")).toHaveText("( GMT-5 ) US/Eastern");
+    await expect(label(app)).toHaveText("( GMT-10 ) US/Hawaii");
+    await app.locator(".picker-done", { hasText: "Done" }).click();
+    await expect(app.locator(".list-picker")).toHaveCount(0);
     await expect(label(app)).toHaveText("( GMT-5 ) US/Eastern");
+    // The picker opens on the preset again; a tap then Cancel leaves the chosen label.
     await app.locator(`${ZONE} #timezoneRow`).click();
+    await expect(app.locator(".picker-row[aria-selected=true]")).toHaveText("( GMT-10 ) US/Hawaii");
+    await app.locator(".picker-row", { hasText: "US/Pacific" }).click();
     await app.locator(".picker-cancel").click();
+    await expect(app.locator(".list-picker")).toHaveCount(0);
     await expect(label(app)).toHaveText("( GMT-5 ) US/Eastern");
 
     await app.clock.install();

@@ -110,6 +110,7 @@ async function pick(config: PickerConfig | null): Promise<string | null> {
       title: config.title,
       items: config.items,
       selected: config.selected,
+      doneLabel: "Done",
       cancelLabel: "Cancel",
     });
   } catch (error) {

@@ -74,6 +74,12 @@ function actionRow(action: PlanAction): TemplateResult {
   </button>`;
 }
 
+/** An inset list of action rows; none is drawn without a row, so no empty box shows. */
+function insetList(className: string, actions: readonly PlanAction[]): TemplateResult | typeof nothing {
+  if (actions.length === 0) return nothing;
+  return html`<div class=${className}>${repeat(actions, (a) => a.name, actionRow)}</div>`;
+}
+
 function customList(v: ManagePlanView): TemplateResult {
   const custom = v.custom;
   const made = (v.actions?.inset.length ?? 0) + (v.actions?.cancel.length ?? 0);
@@ -141,12 +147,7 @@ function view(page: Page): TemplateResult {
       <div id="manageActionBx" ?hidden=${v.actions === null}>
         ${
           v.actions
-            ? html`<div class="manage-inset">${repeat(v.actions.inset, (a) => a.name, actionRow)}</div>
-              ${
-                v.actions.cancel.length > 0
-                  ? html`<div class="manage-inset cancel-inset">${v.actions.cancel.map(actionRow)}</div>`
-                  : nothing
-              }`
+            ? html`${insetList("manage-inset", v.actions.inset)} ${insetList("manage-inset cancel-inset", v.actions.cancel)}`
             : nothing
         }
       </div>

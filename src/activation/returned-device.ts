@@ -154,10 +154,10 @@ function input(
   return html`<label class="form-label" for=${id}>${label}</label>
     <input
       id=${id}
-      class="text-input"
+      class="text-input ${attrs.words ? "rma-words" : ""}"
       type=${attrs.type ?? "text"}
       inputmode=${attrs.inputmode ?? "text"}
-      autocapitalize=${attrs.words ? "words" : "off"}
+      autocapitalize="off"
       autocomplete="off"
     />`;
 }

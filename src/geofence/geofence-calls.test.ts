@@ -70,11 +70,27 @@ describe("geofence calls", () => {
     expect(await createGeofenceRecord(draft)).toEqual({
       ok: true,
       status: false,
-      data: null,
+      data: false,
       msg: "Geofence name already exists",
     });
     body = { status: false, response: { data: "not a list" } };
     expect(await checkGeofenceAssignment("g1")).toMatchObject({ status: false, data: [] });
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["a record", { data: { _id: "g9", geofenceName: "A" } }, true],
+    ["the new id as text", { data: "5f1a0c2e9b3d4a0001a1b2c9" }, true],
+    ["a number", { data: 1 }, true],
+    ["true", { data: true }, true],
+    ["zero", { data: 0 }, true],
+    ["false", { data: false }, true],
+    ["the empty text", { data: "" }, true],
+    ["an empty list", { data: [] }, true],
+    ["null", { data: null }, false],
+    ["no data", {}, false],
+  ])("a create reply holding %s counts as data present: %s", async (_shape, response, present) => {
+    body = { status: true, err: null, response };
+    expect(await createGeofenceRecord(draft)).toEqual({ ok: true, status: true, data: present });
   });
 
   it("reads the place search's own form, and an envelope as no status", async () => {

@@ -93,13 +93,16 @@ export async function deleteGeofences(geofenceIds: string[]): Promise<CallResult
   return narrow(result, (data) => data);
 }
 
-/** GET the create of a geofence; `data` is the new record, or null. */
-export async function createGeofenceRecord(draft: GeofenceDraft): Promise<CallResult<Geofence | null>> {
+/**
+ * GET the create of a geofence; `data` tells whether the reply holds any data at all: servers
+ * answer with the record, its id or a plain flag, and the app reads none of it.
+ */
+export async function createGeofenceRecord(draft: GeofenceDraft): Promise<CallResult<boolean>> {
   const result = await serverGet({
     path: GEOFENCE_PATHS.create,
     fields: { sid: sid(), consumer: store.get(KEYS.consumerId) ?? "", ...zoneFields(draft) },
   });
-  return narrow(result, toGeofence);
+  return narrow(result, (data) => data !== null && data !== undefined);
 }
 
 /** GET the update of a geofence; `data` is the updated record, or null. */

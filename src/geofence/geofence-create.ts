@@ -296,13 +296,46 @@ export function loadSearchResult(place: PlacePrediction): void {
   });
 }
 
-/** The name rules when the server's limit is on: no space key, and typing cannot pass 12 characters. */
+const BLANK = /\s/;
+const BLANK_REFUSED = "Blank space not allowed in Geofence name";
+
+/** The text an edit would put in: typed, pasted, dropped or offered by the keyboard. */
+function insertedText(event: InputEvent): string {
+  return event.data ?? event.dataTransfer?.getData("text/plain") ?? "";
+}
+
+/**
+ * The name rules when the server's limit is on: no blank gets in, whatever keyboard or paste
+ * brings it, and an edit cannot make the name longer than 12 characters.
+ */
 function guardName(input: HTMLInputElement): void {
+  // The name before the current edit; a name filled in from an edited record counts from the start.
   let kept = input.value;
-  input.addEventListener("keydown", (event) => {
-    if (!limitsOn() || event.key !== " ") return;
+  // A keyboard's composition cannot be stopped while it runs: its blank is taken out once it ends.
+  let beforeComposition: string | null = null;
+  const blankRefused = (text: string) => limitsOn() && BLANK.test(text);
+  const alertBlank = () => bxpluginutils.alertDialog(BLANK_REFUSED, () => {}, "Alert", "Ok");
+  input.addEventListener("paste", (event) => {
+    if (!blankRefused(event.clipboardData?.getData("text/plain") ?? "")) return;
     event.preventDefault();
-    bxpluginutils.alertDialog("Blank space not allowed in Geofence name", () => {}, "Alert", "Ok");
+    alertBlank();
+  });
+  input.addEventListener("beforeinput", (event) => {
+    kept = input.value;
+    if (event.isComposing || !event.cancelable || !blankRefused(insertedText(event))) return;
+    event.preventDefault();
+    alertBlank();
+  });
+  input.addEventListener("compositionstart", () => {
+    beforeComposition = input.value;
+  });
+  input.addEventListener("compositionend", (event) => {
+    const before = beforeComposition;
+    beforeComposition = null;
+    if (before === null || !blankRefused(event.data)) return;
+    input.value = before;
+    kept = before;
+    alertBlank();
   });
   input.addEventListener("input", () => {
     // A longer name filled in from an edited record may stay; it can only get shorter.
@@ -397,7 +430,6 @@ export const geofenceCreateScreen: ScreenDefinition = {
     const screen = screenOf(page);
     startStepper(screen);
     const name = nameField(screen);
-    if (name) guardName(name);
     bxlTrack.trackThis("Create Geofence", "", false);
     if (screen.edit) {
       if (name) name.value = screen.edit.geofenceName;
@@ -406,6 +438,8 @@ export const geofenceCreateScreen: ScreenDefinition = {
     } else {
       scheduleHelp(page);
     }
+    // Guarded once filled, so that an edited name longer than the limit is kept whole.
+    if (name) guardName(name);
     fenceDrawing.marker = null;
     fenceDrawing.circle = null;
     const container = page.element.querySelector<HTMLElement>("#geofence_map");

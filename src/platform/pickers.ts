@@ -14,6 +14,9 @@ export interface ListPickerOptions {
   items: readonly ListItem[];
   /** The value chosen so far: marked and scrolled into view when the picker opens. */
   selected?: string;
+  /** A tap marks a row; this button takes the marked row. */
+  doneLabel?: string;
+  /** Closes the picker without a choice. */
   cancelLabel?: string;
 }
 
@@ -42,7 +45,7 @@ export interface ActionSheetOptions {
 
 /** The phone's pickers: a list, a day, and an action sheet. */
 export interface PickerService {
-  /** Resolves with the chosen item's value, or null when the picker is closed without a choice. */
+  /** Resolves with the value marked when Done is pressed, or null when the picker is closed otherwise. */
   pickFromList(options: ListPickerOptions): Promise<string | null>;
   /** Resolves with the chosen day ("YYYY-MM-DD"), or null when cancelled. */
   pickDate(options: DatePickerOptions): Promise<string | null>;
@@ -63,34 +66,46 @@ function openOverlay(className: string): { host: HTMLElement; close(): void } {
 function webPickFromList(options: ListPickerOptions): Promise<string | null> {
   return new Promise((resolve) => {
     const { host, close } = openOverlay("list-picker");
+    let selected = options.selected;
     const done = (value: string | null) => {
       close();
       resolve(value);
     };
-    render(
-      html`<div class="picker-backdrop" @click=${() => done(null)}></div>
-        <div class="picker-sheet" aria-label=${options.title}>
-          <div class="picker-title">${options.title}</div>
-          <div class="picker-rows" role="listbox">
-            ${repeat(
-              options.items,
-              (item) => item.value,
-              (item) =>
-                html`<button
-                  type="button"
-                  role="option"
-                  class="picker-row ${item.value === options.selected ? "selected" : ""}"
-                  aria-selected=${item.value === options.selected ? "true" : "false"}
-                  @click=${() => done(item.value)}
-                >
-                  ${item.text}
-                </button>`,
-            )}
-          </div>
-          <button type="button" class="picker-cancel" @click=${() => done(null)}>${options.cancelLabel ?? "Cancel"}</button>
-        </div>`,
-      host,
-    );
+    // Done takes the marked row; with none marked it leaves everything as it was.
+    const take = () =>
+      done(options.items.some((item) => item.value === selected) ? (selected ?? null) : null);
+    const draw = () =>
+      render(
+        html`<div class="picker-backdrop" @click=${() => done(null)}></div>
+          <div class="picker-sheet" aria-label=${options.title}>
+            <div class="picker-title">${options.title}</div>
+            <div class="picker-rows" role="listbox">
+              ${repeat(
+                options.items,
+                (item) => item.value,
+                (item) =>
+                  html`<button
+                    type="button"
+                    role="option"
+                    class="picker-row ${item.value === selected ? "selected" : ""}"
+                    aria-selected=${item.value === selected ? "true" : "false"}
+                    @click=${() => {
+                      selected = item.value;
+                      draw();
+                    }}
+                  >
+                    ${item.text}
+                  </button>`,
+              )}
+            </div>
+            <div class="picker-actions">
+              <button type="button" class="picker-cancel" @click=${() => done(null)}>${options.cancelLabel ?? "Cancel"}</button>
+              <button type="button" class="picker-done" @click=${take}>${options.doneLabel ?? "Done"}</button>
+            </div>
+          </div>`,
+        host,
+      );
+    draw();
     host.querySelector(".picker-row.selected")?.scrollIntoView({ block: "center" });
   });
 }

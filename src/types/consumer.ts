@@ -55,7 +55,8 @@ export interface CardUrlBlock {
 export interface ClientConfig {
   mobile?: { paymentUrl?: string; cardSaveUrl?: string };
   paymentPageText?: string;
-  isManageSubscriptionEnabled?: boolean;
+  /** A boolean by name; some servers send 1 or a text. */
+  isManageSubscriptionEnabled?: boolean | number | string | null;
   customScript?: string;
   cardUrl?: CardUrlBlock;
   latestVersion?: {

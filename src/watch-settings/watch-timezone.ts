@@ -144,6 +144,7 @@ export const timezoneScreen: ScreenBody = {
         title: "Choose a Timezone",
         items: labels.map((label) => ({ text: label, value: label })),
         selected: preset,
+        doneLabel: "Done",
         cancelLabel: "Cancel",
       },
       label: preset,

@@ -90,6 +90,25 @@ describe("versionConfig", () => {
     expect(store.dump()).toMatchObject(expected);
   });
 
+  it.each<[ClientConfig["isManageSubscriptionEnabled"], string]>([
+    [true, "true"],
+    [1, "1"],
+    ["1", "1"],
+    ["true", "true"],
+    [false, "false"],
+    [0, "false"],
+    ["0", "false"],
+    ["false", "false"],
+    ["", "false"],
+    [null, "false"],
+    [undefined, "false"],
+    ["yes", "false"],
+    [2, "false"],
+  ])("isManageSubscriptionEnabled %j stores %j", (value, stored) => {
+    versionConfig(value === undefined ? { mobile } : { mobile, isManageSubscriptionEnabled: value });
+    expect(store.getItem("isManagePlanEnabled")).toBe(stored);
+  });
+
   it.each<[string, string | undefined, boolean]>([
     ["a newer version prompts", "1.8.0", true],
     ["an older version prompts too", "1.6.9", true],

@@ -15,6 +15,11 @@ function flag(value: unknown): string {
   return value === true ? "true" : "false";
 }
 
+/** The manage-plan switch as the server may send it: a true-like value keeps its own text. */
+function managePlanFlag(value: unknown): string {
+  return value === true || value === 1 || value === "true" || value === "1" ? String(value) : "false";
+}
+
 /** The phone's store-rating prompt service; no phone here has one. */
 export interface RatingService {
   configure(
@@ -73,7 +78,7 @@ export function versionConfig(config: ClientConfig | undefined | null): void {
   store.set(KEYS.paymentUrl, mobile.paymentUrl ?? "");
   store.set(KEYS.addCardUrl, mobile.cardSaveUrl ?? "");
   store.set(KEYS.cardBillingInfo, config.paymentPageText ?? "");
-  store.set(KEYS.isManagePlanEnabled, flag(config.isManageSubscriptionEnabled));
+  store.set(KEYS.isManagePlanEnabled, managePlanFlag(config.isManageSubscriptionEnabled));
   if (config.customScript) applyCustomScript(config.customScript);
   storeCardKeys(config.cardUrl);
   try {
