@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import type { ServerState } from "../server/state";
 
@@ -23,15 +23,22 @@ export function menuIsOpen(page: Page): Promise<boolean> {
 
 /** Opens the side menu by the main page's menu button. */
 export async function openMenu(page: Page): Promise<void> {
+  // One main page, once a slide from another has ended.
+  await expect(page.locator(".menu-main > .ion-page")).toHaveCount(1);
   await page.locator(".menu-main > .ion-page").locator(".menu-button").click();
   await expect.poll(() => menuIsOpen(page)).toBe(true);
   await expect(page.locator(".side-menu")).toBeInViewport();
 }
 
+/** Opens the side menu and taps one of its entries. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.locator(".menu-entry", { hasText: entry }).click();
+}
+
 /** The side menu's "Logout", back to the sign-in screen. */
 export async function menuLogout(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator(".menu-entry", { hasText: "Logout" }).click();
+  await openMenuEntry(page, "Logout");
   await expect(page.locator("#uEmailId")).toBeVisible();
 }
 
@@ -55,4 +62,14 @@ export function joinsOf(state: ServerState, room: string): number {
 export async function expectInRoom(state: ServerState, room: string, joins?: number): Promise<void> {
   if (joins !== undefined) await expect.poll(() => joinsOf(state, room)).toBe(joins);
   await expect.poll(() => [...state.rooms().values()]).toEqual([[room]]);
+}
+
+/** The lines an element's text is laid out on, as the parent sees them. */
+export function lineCount(target: Locator): Promise<number> {
+  return target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    return new Set(tops).size;
+  });
 }

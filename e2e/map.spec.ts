@@ -1,7 +1,16 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { lineCount } from "./helpers";
 
 const HOME = { lat: 45.5231, lng: -122.6765 };
+/** The info window's text bounds: a readable minimum, and most of a phone's width. */
+const INFO_MIN_PX = 140;
+const INFO_MAX_PX = 260;
+
+/** An element's width on screen, in whole pixels. */
+async function shownWidth(target: Locator): Promise<number> {
+  return Math.round((await target.boundingBox())?.width ?? 0);
+}
 
 async function mapShown(app: Page): Promise<void> {
   await app.waitForFunction(() => window.realtimeMap !== undefined);
@@ -49,6 +58,58 @@ test.describe("the shared map", () => {
     );
     await expect(app.locator("#test-map-area path.map-circle")).toHaveCount(1);
     await expect(app.locator("#test-map-area path.map-polyline")).toHaveCount(1);
+  });
+
+  const infoTexts: Array<
+    [label: string, title: string, snippet: string, lines: [title: number, snippet: number]]
+  > = [
+    ["a two-word title", "Maya home", "", [1, 0]],
+    [
+      "the last known fix of a tower report",
+      "Last known GPS Location",
+      "1200 NW Marshall St, Portland\n28/12/2026 09:15 AM (2 hours ago)",
+      [1, 2],
+    ],
+  ];
+  for (const [label, title, snippet, [titleLines, snippetLines]] of infoTexts) {
+    test(`an info window with ${label} keeps each of its lines on one line`, async ({ app }) => {
+      await mapShown(app);
+      await app.evaluate(([at, marker]) => window.realtimeMap?.addMarker({ position: at, ...marker }, true), [
+        HOME,
+        { title, snippet },
+      ] as const);
+      const info = app.locator("#test-map-area .leaflet-popup .map-info");
+      await expect(info.locator(".map-info-title")).toHaveText(title);
+      expect(await lineCount(info.locator(".map-info-title"))).toBe(titleLines);
+      if (snippet) expect(await lineCount(info.locator(".map-info-snippet"))).toBe(snippetLines);
+      const width = await shownWidth(info);
+      expect(width).toBeGreaterThanOrEqual(INFO_MIN_PX);
+      expect(width).toBeLessThanOrEqual(INFO_MAX_PX);
+    });
+  }
+
+  test("an info window with a long text wraps it within the maximum width, many words a line", async ({
+    app,
+  }) => {
+    await mapShown(app);
+    const snippet =
+      "Near the north entrance of Wallace Park, between the playground and the basketball courts, NW 25th Ave, Portland";
+    await app.evaluate(
+      ([at, text]) => window.realtimeMap?.addMarker({ position: at, title: "Maya", snippet: text }, true),
+      [HOME, snippet] as const,
+    );
+    const info = app.locator("#test-map-area .leaflet-popup .map-info");
+    const text = info.locator(".map-info-snippet");
+    await expect(text).toHaveText(snippet);
+    const width = await shownWidth(info);
+    expect(width).toBeLessThanOrEqual(INFO_MAX_PX);
+    // Filled to the maximum before it wraps, not squeezed to the minimum.
+    expect(width).toBeGreaterThan(INFO_MAX_PX - 40);
+    const lines = await lineCount(text);
+    expect(lines).toBeGreaterThan(1);
+    expect(lines).toBeLessThanOrEqual(snippet.split(" ").length / 4);
+    const frame = app.locator("#test-map-area .leaflet-popup-content-wrapper");
+    expect(await shownWidth(frame)).toBeLessThan(await shownWidth(app.locator("#test-map-area")));
   });
 
   test("Satellite switches to the satellite type and back, with the button state and mapTypeId", async ({

@@ -4,7 +4,7 @@ import type { Fault, ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
 import { expect, test } from "./fixtures";
 import { menuLogout } from "./helpers";
-import { openProfile } from "./profile-helpers";
+import { details, edit, openDetails, openEdit, openProfile, detailsRow as row } from "./profile-helpers";
 
 const FIND_ONE = "/v1/user_registration/findone";
 const UPDATE = "/v1/user_registration/updateAndFind";
@@ -12,28 +12,7 @@ const ZIP = "/v1/user/zipcodedetails";
 const ERROR_BORDER = "rgb(185, 74, 72)";
 const PLAIN_BORDER = "rgb(221, 221, 221)";
 
-const details = (page: Page) => page.locator("#page-profile-details");
-const edit = (page: Page) => page.locator("#page-page-edit-home");
 const toast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
-
-/** The value shown in the details row with the given label. */
-const row = (page: Page, label: string) =>
-  details(page)
-    .locator(".profile-row", { has: page.locator(".profile-label", { hasText: label }) })
-    .locator(".profile-value");
-
-async function openDetails(page: Page): Promise<void> {
-  await page.locator("#profileDetailsRow").click();
-  await expect(details(page).locator("ion-title")).toHaveText("Profile Details");
-}
-
-async function openEdit(page: Page): Promise<void> {
-  await openDetails(page);
-  await expect(row(page, "First Name")).toHaveText("Dana");
-  await details(page).locator("#profileEditBtn").click();
-  await expect(edit(page).locator("ion-title")).toHaveText("Edit Profile Details");
-  await expect(edit(page).locator("#firstName")).toHaveValue("Dana");
-}
 
 function demo(state: ServerState) {
   const account = state.accounts.find((a) => a._id === "c1");

@@ -3,9 +3,16 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import type { ServerState } from "../server/state";
 import { expect, test } from "./fixtures";
 import { signIn } from "./helpers";
+import {
+  agreeToTerms,
+  enterCode,
+  fillSignUpForm,
+  requestCode,
+  type SignUpForm,
+} from "./registration-helpers";
 
 const PASSWORD = "Secret-12";
-const FORM = {
+const FORM: SignUpForm = {
   fname: " Alex ",
   lname: "Morgan",
   emailId: "Alex.Morgan@Example.com",
@@ -46,13 +53,8 @@ function fieldNames(rawBody: string): string[] {
   return rawBody.split("&").map((pair) => decodeURIComponent(pair.split("=")[0] ?? ""));
 }
 
-async function fillForm(app: Page, values: Partial<typeof FORM> = {}): Promise<void> {
-  await app.locator("#signUpBtn").click();
-  await expect(screen(app, "registrationPage")).toBeVisible();
-  for (const [id, value] of Object.entries({ ...FORM, ...values })) {
-    await screen(app, "registrationPage").locator(`#${id}`).fill(value);
-  }
-  await app.locator("#createAccountBtn").click();
+async function fillForm(app: Page, values: Partial<SignUpForm> = {}): Promise<void> {
+  await fillSignUpForm(app, { ...FORM, ...values });
 }
 
 async function reachTerms(app: Page): Promise<void> {
@@ -60,29 +62,10 @@ async function reachTerms(app: Page): Promise<void> {
   await expect(screen(app, "registrationTermsPage")).toBeVisible();
 }
 
-async function agree(app: Page, answer: "OK" | "Cancel" = "OK"): Promise<void> {
-  await app.locator("#termsAgreeBtn").click();
-  await expect(alert(app).locator(".alert-message")).toHaveText(
-    "I agree to the Tovik Terms of service and Privacy Policy",
-  );
-  await alert(app).getByRole("button", { name: answer }).click();
-}
-
 async function register(app: Page): Promise<void> {
   await reachTerms(app);
-  await agree(app);
+  await agreeToTerms(app);
   await expect(screen(app, "accountVerificationMethodPage")).toBeVisible();
-}
-
-async function requestCode(app: Page, channel: "Email" | "SMS"): Promise<void> {
-  if (channel === "SMS") await app.locator("label.radio-row", { hasText: "SMS to" }).click();
-  await app.locator("#proceedBtn").click();
-  await expect(screen(app, "codeVerificationMethodPage")).toBeVisible();
-}
-
-async function enterCode(app: Page, code: string): Promise<void> {
-  await app.locator("#verificationCode").fill(code);
-  await app.locator("#verifyAccountBtn").click();
 }
 
 function lastCode(state: ServerState): string {
@@ -279,12 +262,12 @@ test.describe("registration", () => {
       await reachTerms(app);
       if (failure === "transport") await app.route("**/v1/user_registration/register", (r) => r.abort());
       else state.faults.set("/v1/user_registration/register", { kind: "status", status: 503 });
-      await agree(app);
+      await agreeToTerms(app);
       await expect(toast(app)).toHaveText("Something went wrong, Please try again");
       await expect(screen(app, "registrationTermsPage")).toBeVisible();
       await app.unroute("**/v1/user_registration/register");
       state.faults.clear();
-      await agree(app);
+      await agreeToTerms(app);
       await expect(screen(app, "accountVerificationMethodPage")).toBeVisible();
       await expect
         .poll(() => navigatorPages(app))
@@ -297,7 +280,7 @@ test.describe("registration", () => {
     state,
   }) => {
     await reachTerms(app);
-    await agree(app, "Cancel");
+    await agreeToTerms(app, "Cancel");
     await expect(alert(app)).toHaveCount(0);
     await expect(screen(app, "registrationTermsPage")).toBeVisible();
     expect(sent(state, "/v1/user_registration/register")).toEqual([]);
