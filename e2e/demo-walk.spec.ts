@@ -153,9 +153,11 @@ test.describe("the demo seed holds together", () => {
       await expect(preferences.locator("ion-title")).toHaveText("Display Preferences");
       await preferences.locator("#timezonePicker").click();
       await app.locator(".picker-row", { hasText: "Asia/Calcutta" }).click();
+      await app.locator(".picker-done", { hasText: "Done" }).click();
       await expect(preferences.locator("#timezonePicker")).toHaveText("( GMT+5:30 ) Asia/Calcutta");
       await preferences.locator("#dateFormatPicker").click();
       await app.locator(".picker-row", { hasText: "yyyy/mm/dd" }).click();
+      await app.locator(".picker-done", { hasText: "Done" }).click();
       await expect(preferences.locator("#dateFormatPicker")).toHaveText("YYYY/MM/DD");
       await preferences.locator("#preferencesUpdate button").click();
       await expect(preferences).toHaveCount(0);

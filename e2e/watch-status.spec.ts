@@ -46,10 +46,17 @@ const sentFor = (state: ServerState, path: string, asset: string) =>
 
 const statusUpdate = (record: Partial<ServerWatch>) => ok([record]);
 
+const SEED_TIME = new Date(2026, 11, 28, 12, 0).getTime();
+
 test.describe("one watch: the status tab", () => {
   // The seeded reports' times and ages are counted back from this clock.
   // The server's own time forms, in this machine's zone, for fixed texts.
-  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime(), seedPreferences: {} });
+  test.use({ seedTime: SEED_TIME, seedPreferences: {} });
+
+  // The page's calendar is the seed's too, so that the history tab opens on the seeded day.
+  test.beforeEach(async ({ app }) => {
+    await app.clock.install({ time: SEED_TIME });
+  });
 
   test("a GPS watch: header, marker and its room; Refresh reloads it and rewrites the name", async ({
     app,
@@ -189,7 +196,6 @@ test.describe("one watch: the status tab", () => {
     state,
   }) => {
     const ava = watchOf(state, 3);
-    await app.clock.install();
     await openWatch(app, 3);
     await expect(statusTab(app).locator(".watch-location b")).toHaveText("Lincoln School");
     await expect(statusTab(app).locator(".watch-location")).toContainText("SW Salmon St, Portland");
