@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
+import type { ServerState } from "../server/state";
 
 /** Signs the demo parent (or another seeded account) in through the sign-in screen. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
@@ -8,4 +9,18 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await emailField.fill(email);
   await page.locator("#uPwd input, input#uPwd").first().fill(password);
   await page.locator("#loginBtn").click();
+}
+
+/** Holds the next request to a path at the stand-in; the reply goes out, as usual, on release. */
+export function holdNextReply(state: ServerState, path: string): () => void {
+  let release: () => void = () => {};
+  state.faults.set(path, { kind: "hold", until: new Promise<void>((done) => (release = done)) });
+  return () => release();
+}
+
+/** Resolves when the app drops a late reply (its debug line): by default one whose asking screen had left. */
+export function droppedReply(page: Page, line = "the screen that asked has left"): Promise<unknown> {
+  return page.waitForEvent("console", {
+    predicate: (message) => message.type() === "debug" && message.text().includes(line),
+  });
 }

@@ -8,9 +8,9 @@ import { hideModal, showModal } from "../../platform/modal";
 import {
   getCurrentPage,
   getPages,
+  navTicket,
   type Page,
   popPage,
-  pushPage,
   removePage,
   type ScreenBody,
 } from "../../platform/navigator";
@@ -83,6 +83,7 @@ export function validateForgotEmail(page: Page): Promise<void> {
       bxpluginutils.showToastAlert("Enter valid email");
       return;
     }
+    const ticket = navTicket();
     showModal("Verifying...");
     const result = await postValidateEmail(email);
     void hideModal();
@@ -95,7 +96,7 @@ export function validateForgotEmail(page: Page): Promise<void> {
       bxpluginutils.showToastAlert("No account found with that email address");
       return;
     }
-    void pushPage(ONE_TIME_PASSWORD_PATH, { animation: "slide", user });
+    void ticket.pushPage(ONE_TIME_PASSWORD_PATH, { animation: "slide", user });
   });
 }
 
