@@ -148,13 +148,14 @@ export function updateForgotPassword(page: Page): Promise<void> {
     }
     const user = userOf(page);
     if (!user) return;
+    const ticket = navTicket(page);
     const result = await postUpdateNewPassword(user._id, first?.value ?? "", store.get(KEYS.sid) ?? "");
     if (!result.ok || !result.reply.status) {
       logFailure(UPDATE_NEW_PASSWORD_PATH, result);
       return;
     }
     if (result.reply.response.data === "updated") {
-      leadToFirstScreen(user, "reset-end");
+      leadToFirstScreen(user, "reset-end", ticket);
       return;
     }
     bxpluginutils.showToastAlert("Password update failed");
