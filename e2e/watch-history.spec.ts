@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { historyKey } from "../server/seed-history";
 import { requestsTo, type ServerState } from "../server/state";
 import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { droppedReply, holdNextReply, signIn } from "./helpers";
 
 const DAY_PATH = "/v2/assethistory/breadcrumb/list";
 const PERIOD_PATH = "/v2/breadcrumb/date/period";
@@ -118,6 +118,35 @@ test.describe("one watch: the location history", () => {
     await expect(tab.locator(".tbar-date-txt")).toBeHidden();
     await expect.poll(() => markerTitles(app)).toEqual([START.title, END.title]);
     expect(dayRequests(state).at(-1)).toEqual({ asset: "asset-1", from: "12/28/2026", to: "12/28/2026" });
+  });
+
+  test("a first day's reply held while a second day is picked: only the second is drawn", async ({
+    app,
+    state,
+  }) => {
+    await openHistory(app, 1);
+    const tab = historyTab(app);
+    await expect.poll(() => markerTitles(app)).toEqual([START.title, END.title]);
+    const release = holdNextReply(state, DAY_PATH);
+    await tab.locator(".history-date-pill").click();
+    await app.locator('.date-picker button[data-day="5"][data-month="12"][data-year="2026"]').click();
+    await app.locator(".date-picker .picker-done", { hasText: "View" }).click();
+    await expect.poll(() => dayRequests(state).length).toBe(2);
+    // The held day's spinner covers the tab: the second pick reaches the controls beneath it.
+    await tab.locator(".history-date-pill").dispatchEvent("click");
+    await app.locator(".date-picker .picker-today").dispatchEvent("click");
+    await expect.poll(() => dayRequests(state).length).toBe(3);
+    await expect(tab.locator("#selectedDate")).toHaveText("Today");
+    const dropped = droppedReply(app, "a day's reply dropped");
+    release();
+    await dropped;
+    await expect.poll(() => markerTitles(app)).toEqual([START.title, END.title]);
+    await expect(tab.locator("#selectedDate")).toHaveText("Today");
+    await expect(app.locator(".page-toast", { hasText: "No Location Updates on this day" })).toHaveCount(0);
+    expect(dayRequests(state).slice(1)).toEqual([
+      { asset: "asset-1", from: "12/05/2026", to: "12/05/2026" },
+      { asset: "asset-1", from: "12/28/2026", to: "12/28/2026" },
+    ]);
   });
 
   test("no data today is an alert; a failed day is 'Status Error'", async ({ app, state }) => {

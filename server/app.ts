@@ -71,6 +71,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
     }
     const fault = state.faults.get(path);
+    if (fault?.kind === "hold") {
+      state.faults.delete(path);
+      await fault.until;
+      return undefined;
+    }
     if (fault?.kind === "hang") {
       await new Promise<void>((done) => req.raw.once("close", done));
       return reply.hijack();

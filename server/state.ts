@@ -27,11 +27,15 @@ export interface ReceivedRequest {
 }
 
 /**
- * A fault a test puts on a path: no answer (time-out), an HTTP status, or a canned body (JSON, or a
- * string sent as it is for a reply that is not JSON) with its status (200 unless given).
+ * A fault a test puts on a path: no answer (time-out), an HTTP status, a canned body (JSON, or a
+ * string sent as it is for a reply that is not JSON) with its status (200 unless given), or the
+ * next request held, then answered as usual once `until` settles (the fault goes with that request).
  */
 export type Fault =
-  { kind: "hang" } | { kind: "status"; status: number } | { kind: "body"; body: unknown; status?: number };
+  | { kind: "hang" }
+  | { kind: "status"; status: number }
+  | { kind: "body"; body: unknown; status?: number }
+  | { kind: "hold"; until: Promise<void> };
 
 export interface Account {
   _id: string;

@@ -1,7 +1,7 @@
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import type { FieldValue } from "../platform/form-encoding";
-import type { Page, ScreenBody } from "../platform/navigator";
+import type { NavTicket, Page, ScreenBody } from "../platform/navigator";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
 import type { CardAddReply } from "../types/payment-card";
@@ -10,12 +10,12 @@ import { cardFormView, clearStoredProfileIds, formToast, popForm } from "./card-
 import { submitCardForm } from "./card-submit";
 
 /** Hands the host's add reply to the app server, then closes the add form, whatever the answer. */
-export async function saveNewCardDetails(page: Page, responseObject: FieldValue): Promise<void> {
+export async function saveNewCardDetails(ticket: NavTicket, responseObject: FieldValue): Promise<void> {
   await forwardCardAdd(responseObject);
-  popForm(page);
+  popForm(ticket);
 }
 
-function onAddReply(page: Page, reply: CardAddReply, body: FieldValue): void {
+function onAddReply(ticket: NavTicket, reply: CardAddReply, body: FieldValue): void {
   const capture = reply.captureResponse;
   if (capture?.responseCode === "ERROR") {
     formToast(capture.responseText);
@@ -25,7 +25,7 @@ function onAddReply(page: Page, reply: CardAddReply, body: FieldValue): void {
   if (reply.cimResponse?.responseCode === "Ok") {
     clearStoredProfileIds();
     bxpluginutils.showToastAlert("Successfully Updated");
-    void saveNewCardDetails(page, body);
+    void saveNewCardDetails(ticket, body);
     bxlTrack.trackThis("Card details Added successfully", {}, true);
     return;
   }
@@ -43,7 +43,7 @@ export async function saveCreditCardDetails(page: Page): Promise<void> {
     urlProperty: "addCardUrl",
     post: postCardAdd,
   });
-  if (result) onAddReply(page, result.reply, result.body);
+  if (result) onAddReply(result.ticket, result.reply, result.body);
 }
 
 /** The add form: a new card for the account. */

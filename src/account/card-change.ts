@@ -28,7 +28,7 @@ export async function updateCreditCardDetails(page: Page): Promise<void> {
   void savePaymentCardDetails(result.body);
   if (result.reply.data?.resultCode === "Ok") {
     clearStoredProfileIds();
-    popForm(page);
+    popForm(result.ticket);
     bxlTrack.trackThis("Card details updated successfully", {}, true);
     return;
   }

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { serverMarkup } from "../lib/server-markup";
 import { hideModal } from "../platform/modal";
-import { getCurrentPage, type Page, popPage } from "../platform/navigator";
+import { type NavTicket, type Page, popPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import { KEYS } from "../shell/storage-keys";
 import type { CardFormValues } from "../types/payment-card";
@@ -155,9 +155,9 @@ export function hideFormSpinner(): void {
   void hideModal();
 }
 
-/** Pops a form when it is still the top screen (the parent may have left it meanwhile). */
-export function popForm(page: Page): void {
-  if (getCurrentPage() === page) void popPage();
+/** Closes a form, unless the parent has left it meanwhile. */
+export function popForm(ticket: NavTicket): void {
+  void ticket.popPage();
 }
 
 export function formToast(text: string | undefined): void {

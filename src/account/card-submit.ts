@@ -2,7 +2,7 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import type { FieldValue } from "../platform/form-encoding";
 import { showModal } from "../platform/modal";
-import type { Page } from "../platform/navigator";
+import { type NavTicket, navTicket, type Page } from "../platform/navigator";
 import { store } from "../platform/store";
 import { KEYS, type StoreKey } from "../shell/storage-keys";
 import type { CardFormValues } from "../types/payment-card";
@@ -23,12 +23,12 @@ export interface CardSubmission<T> {
 /**
  * The steps both card forms share: checks the form, refuses an unchecked host address, sends the
  * started event, posts the card under the spinner and reports a failed post. The host's reply and
- * the forwarded body, or null when nothing came back.
+ * the forwarded body, with the form's ticket for closing it; null when nothing came back.
  */
 export async function submitCardForm<T>(
   page: Page,
   submission: CardSubmission<T>,
-): Promise<{ reply: T; body: FieldValue } | null> {
+): Promise<{ reply: T; body: FieldValue; ticket: NavTicket } | null> {
   const card = validCardForm(page);
   if (!card) return null;
   const url = paymentHostAddress(submission.urlKey);
@@ -41,6 +41,7 @@ export async function submitCardForm<T>(
     { cust_id: store.get(KEYS.consumerUniqueId) ?? "", cust_profile_id: store.get(KEYS.custProfileId) ?? "" },
     true,
   );
+  const ticket = navTicket(page);
   showModal("Verifying...");
   const result = await submission.post(url, card);
   hideFormSpinner();
@@ -52,5 +53,5 @@ export async function submitCardForm<T>(
     );
     return null;
   }
-  return { reply: result.reply, body: result.body };
+  return { reply: result.reply, body: result.body, ticket };
 }

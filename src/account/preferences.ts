@@ -4,7 +4,7 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { getCurrentPage, type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { type ListItem, pickFromList } from "../platform/pickers";
 import { getTimezoneList, optedTimezones, updatedTimezoneListFlag } from "../shell/countries/timezones";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -151,6 +151,7 @@ export function updatePreferences(page: Page): void {
     return;
   }
   const choice = preferencesChoice(state.timeZone, state.dateFormat);
+  const ticket = navTicket(page);
   showModal("Updating Preferences...");
   void savePreferences(choice).then((result) => {
     if (!result.ok) {
@@ -165,7 +166,7 @@ export function updatePreferences(page: Page): void {
     bxlTrack.trackThis("Profile - User Preferences Updated ", { ...choice, language: "" }, true);
     setTimeout(() => {
       void hideModal();
-      if (getCurrentPage() === page) void popPage();
+      void ticket.popPage();
       getProfileDetails();
     }, SAVED_CLOSE_MS);
   });

@@ -5,7 +5,7 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { getCurrentPage, type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { getCountryData } from "../shell/countries/countries";
 import { loadCountryPicker } from "../shell/countries/index";
@@ -148,6 +148,7 @@ function storedPlace(): ZipPlace {
 /** The save itself; a done one closes the form after a moment and reads the details again. */
 export function updateProfiledetails(page: Page, edit: ProfileEdit): void {
   loadedProfile.p_phoneNo = phoneNoOf(edit);
+  const ticket = navTicket(page);
   void saveProfile(edit, storedPlace()).then((result) => {
     if (!result.ok || !result.data) {
       void hideModal();
@@ -156,7 +157,7 @@ export function updateProfiledetails(page: Page, edit: ProfileEdit): void {
     bxlTrack.trackThis("Profile - User details updated", {}, true);
     setTimeout(() => {
       void hideModal();
-      if (getCurrentPage() === page) void popPage();
+      void ticket.popPage();
       getProfileDetails({ afterSave: true });
     }, SAVED_CLOSE_MS);
   });

@@ -2,7 +2,7 @@ import "../styles/profile.css";
 import { format } from "date-fns";
 import { html } from "lit-html";
 import { bxutils } from "../lib/bx-utils";
-import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { getTimezoneList } from "../shell/countries/timezones";
 import { menuButton } from "../shell/home/home-layout";
@@ -26,13 +26,24 @@ export function memberSince(createdTime: string | null): string | null {
 
 const slide = (path: string) => () => void pushPage(path, { animation: "slide" });
 
-const ROWS: ReadonlyArray<{ id: string; label: string; icon: ProfileIconName; open: () => void }> = [
-  { id: "profileDetailsRow", label: "Profile Details", icon: "user", open: slide(PROFILE_DETAILS_PATH) },
-  { id: "changePasswordRow", label: "Change Password", icon: "key", open: slide(CHANGE_PASSWORD_PATH) },
-  { id: "securityQuestionsRow", label: "Security Questions", icon: "shield", open: () => checkSecurityQns() },
-  { id: "preferencesRow", label: "Display Preferences", icon: "desktop", open: slide(PREFERENCES_PATH) },
-  { id: "cardDetailsRow", label: "Credit Card Details", icon: "creditCard", open: slide(CARD_DETAILS_PATH) },
-];
+const ROWS: ReadonlyArray<{ id: string; label: string; icon: ProfileIconName; open: (page: Page) => void }> =
+  [
+    { id: "profileDetailsRow", label: "Profile Details", icon: "user", open: slide(PROFILE_DETAILS_PATH) },
+    { id: "changePasswordRow", label: "Change Password", icon: "key", open: slide(CHANGE_PASSWORD_PATH) },
+    {
+      id: "securityQuestionsRow",
+      label: "Security Questions",
+      icon: "shield",
+      open: (page) => checkSecurityQns(false, navTicket(page)),
+    },
+    { id: "preferencesRow", label: "Display Preferences", icon: "desktop", open: slide(PREFERENCES_PATH) },
+    {
+      id: "cardDetailsRow",
+      label: "Credit Card Details",
+      icon: "creditCard",
+      open: slide(CARD_DETAILS_PATH),
+    },
+  ];
 
 /** The summary now shown as the home layout's main page (the one made last). */
 let shownSummary: Page | null = null;
@@ -43,7 +54,7 @@ export function refreshProfileSummary(): void {
 }
 
 export const profileSummaryScreen: ScreenBody = {
-  view: () => {
+  view: (page) => {
     const since = memberSince(store.get(KEYS.createdTime));
     return html`
       <ion-header>
@@ -60,7 +71,9 @@ export const profileSummaryScreen: ScreenBody = {
         </div>
         <div class="profile-menu">
           ${ROWS.map(
-            (row) => html`<button type="button" class="profile-menu-row" id=${row.id} @click=${row.open}>
+            (
+              row,
+            ) => html`<button type="button" class="profile-menu-row" id=${row.id} @click=${() => row.open(page)}>
               ${profileIcon(row.icon)}<span class="profile-menu-label">${row.label}</span>${profileIcon("chevron", 16)}
             </button>`,
           )}

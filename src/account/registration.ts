@@ -3,7 +3,7 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { getPages, type Page, pushPage, type ScreenBody } from "../platform/navigator";
+import { getPages, navTicket, type Page, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { getUserCountry, preferredCountriesData } from "../shell/countries/countries";
 import { loadCountryPicker } from "../shell/countries/index";
@@ -104,6 +104,7 @@ export async function checkUserExist(draft: RegistrationFormDraft): Promise<void
 
 /** The postal code must be known for the country; its entry completes the draft for the terms. */
 export async function checkZipCode(draft: RegistrationFormDraft): Promise<void> {
+  const ticket = navTicket();
   const answer = await lookUpZipCode(draft.countryShortName, draft.zipcode);
   await hideModal();
   if (answer.kind === "found") {
@@ -116,7 +117,7 @@ export async function checkZipCode(draft: RegistrationFormDraft): Promise<void> 
       country: entry.country,
       countryShortName: entry.countryShortName,
     };
-    void pushPage(TERMS_PATH, { data: complete, animation: "slide" });
+    void ticket.pushPage(TERMS_PATH, { data: complete, animation: "slide" });
     return;
   }
   if (answer.kind === "unknown") {

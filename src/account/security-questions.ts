@@ -1,13 +1,15 @@
 import "../styles/profile.css";
 import { html } from "lit-html";
+import { oneAtATime } from "../lib/one-at-a-time";
 import { hideModal, showModal } from "../platform/modal";
 import {
   getCurrentPage,
   getPages,
+  type NavTicket,
+  navTicket,
   type Page,
   type PageOptions,
   popPage,
-  pushPage,
   removePage,
   type ScreenBody,
 } from "../platform/navigator";
@@ -81,31 +83,29 @@ function pageAboveHome(): Page | undefined {
 }
 
 /**
- * Reads the account's questions and opens the view of them, or the empty form when there are none.
- * After a done save the view opens with the slide and takes the place of the screen beneath it.
+ * Reads the account's questions and opens the view of them, or the empty form when there are none,
+ * over the screen that asked. After a done save the view opens with the slide and takes the place of
+ * the screen beneath it. The read shows no spinner: a second tap while it is out sends nothing.
  */
-export function checkSecurityQns(afterSave = false): void {
+export function checkSecurityQns(afterSave = false, ticket: NavTicket = navTicket()): void {
   if (!checkConnection()) {
     showNetworkAlert();
     return;
   }
-  void fetchAccount().then((result) => {
-    if (!result.ok) return;
+  void oneAtATime("security questions read", fetchAccount).then((result) => {
+    if (!result?.ok) return;
     const list = result.status ? result.data?.security : undefined;
     const animation: PageOptions["animation"] = afterSave ? "slide" : "default";
     if (Array.isArray(list) && list.length > 0) {
       const texts = securityTextsOf(list);
       held = texts;
-      void pushPage(SECURITY_VIEW_PATH, { security: viewOption(texts), animation }).then(() => {
-        const view = getCurrentPage();
+      void ticket.pushPage(SECURITY_VIEW_PATH, { security: viewOption(texts), animation }).then((pushed) => {
         const beneath = pageAboveHome();
-        if (afterSave && view?.path === SECURITY_VIEW_PATH && beneath && beneath !== view) {
-          void removePage(beneath);
-        }
+        if (pushed && afterSave && beneath && beneath !== getCurrentPage()) void removePage(beneath);
       });
     } else {
       held = null;
-      void pushPage(SECURITY_FORM_PATH, { animation });
+      void ticket.pushPage(SECURITY_FORM_PATH, { animation });
     }
   });
 }
@@ -127,9 +127,9 @@ function fillForm(page: Page): void {
 /** Forms the parent has typed into: the late refill after "Edit" leaves those alone. */
 const typedForms = new WeakSet<Page>();
 
-/** "Edit": opens the form filled with the held texts. */
-export function editSecurityQns(): void {
-  void pushPage(SECURITY_FORM_PATH, { animation: "slide" });
+/** "Edit": opens the form filled with the held texts; a second tap meanwhile opens no other. */
+export function editSecurityQns(view: Page): void {
+  void navTicket(view).pushPage(SECURITY_FORM_PATH, { animation: "slide" });
   setTimeout(() => {
     const form = getCurrentPage();
     if (form?.id === SECURITY_FORM_ID && !typedForms.has(form)) fillForm(form);
@@ -160,14 +160,19 @@ export function updateSecurityQns(page: Page): void {
     }
     fieldOf(page, id)?.style.removeProperty("border-color");
   }
+  const ticket = navTicket(page);
   showModal("Updating Security Info...");
   void saveSecurityQuestions(texts).then((result) => {
     void hideModal();
-    if (!result.ok || !result.status) return;
+    if (!result.ok || !result.status || !ticket.valid()) return;
     const beneath = pageAboveHome();
-    if (beneath && beneath === getCurrentPage()) void popPage();
-    else if (beneath) void removePage(beneath);
-    checkSecurityQns(true);
+    // The form alone above the home layout closes first; a view beneath it goes unseen instead.
+    if (beneath === page) {
+      void ticket.popPage().then((popped) => popped && checkSecurityQns(true));
+      return;
+    }
+    if (beneath) void ticket.removePage(beneath);
+    checkSecurityQns(true, ticket);
   });
 }
 
@@ -219,7 +224,7 @@ export const securityViewScreen: ScreenBody = {
         </div>
         <div class="profile-buttons">
           <ion-button id="securityViewCancel" fill="outline" @click=${() => void popPage()}>Cancel</ion-button>
-          <ion-button id="securityViewEdit" @click=${editSecurityQns}>Edit</ion-button>
+          <ion-button id="securityViewEdit" @click=${() => editSecurityQns(page)}>Edit</ion-button>
         </div>
       </ion-content>
     `;

@@ -9,6 +9,7 @@ import type { Page } from "../platform/navigator";
 import * as navigator from "../platform/navigator";
 import { memoryStore, useStore } from "../platform/store";
 import { setUpCommonAjaxSetup } from "../shell/server/server";
+import { spyTicket } from "../testing/ticket-spy";
 import type { RegistrationDraft } from "../types/consumer";
 import { termsConfirmation } from "./terms";
 
@@ -70,7 +71,7 @@ afterEach(() => {
 
 describe("agreeing to the terms", () => {
   it("a created account: its keys, then the method screen with the full number and no password", async () => {
-    const push = vi.spyOn(navigator, "pushPage").mockResolvedValue();
+    const push = spyTicket().pushPage;
     const remove = vi.spyOn(navigator, "removePage").mockResolvedValue(true);
     const track = vi.spyOn(bxlTrack, "trackThis");
     bodies.push({
@@ -134,7 +135,7 @@ describe("agreeing to the terms", () => {
     ],
     ["no account stays silent", { status: true, response: { data: null } }, []],
   ])("%s, keeps the terms and stores nothing", async (_label, body, toasts) => {
-    const push = vi.spyOn(navigator, "pushPage").mockResolvedValue();
+    const push = spyTicket().pushPage;
     if (body !== undefined) bodies.push(body);
     await termsConfirmation(termsPage(), 1);
     expect(dialogs.toasts).toEqual(toasts);

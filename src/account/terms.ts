@@ -2,7 +2,7 @@ import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { hideModal, showModal } from "../platform/modal";
-import { getPages, type Page, pushPage, removePage, type ScreenBody } from "../platform/navigator";
+import { getPages, navTicket, type Page, pushPage, removePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { termsOfService } from "../shell/home/help-content";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -45,6 +45,7 @@ export async function termsConfirmation(page: Page, index: number): Promise<void
   }
   const draft = draftOption(page.options);
   if (!draft) return;
+  const ticket = navTicket(page);
   showModal("Registering your account...");
   const answer = await register(draft);
   await hideModal();
@@ -60,8 +61,8 @@ export async function termsConfirmation(page: Page, index: number): Promise<void
   });
   bxlTrack.trackThis("Registration: Terms&Conditions Accepted", { userInfo: draftForAnalytics(next) }, true);
   // The next screen goes on first, so the stack is never left without a top screen.
-  await pushPage(VERIFICATION_METHOD_PATH, { data: next, animation: "slide" });
-  await removePage(page);
+  if (await ticket.pushPage(VERIFICATION_METHOD_PATH, { data: next, animation: "slide" }))
+    await removePage(page);
 }
 
 /** "Back" and "Cancel": registration starts again with an empty form above sign-in. */

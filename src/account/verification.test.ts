@@ -10,6 +10,7 @@ import * as navigator from "../platform/navigator";
 import { memoryStore, useStore } from "../platform/store";
 import * as push from "../shell/live/push";
 import { addCommonParamsInAjax, setUpCommonAjaxSetup } from "../shell/server/server";
+import { spyTicket } from "../testing/ticket-spy";
 import type { Consumer } from "../types/consumer";
 import { activateNewWatch, verificationCode } from "./verification";
 
@@ -98,7 +99,7 @@ afterEach(() => {
 
 describe("the code check", () => {
   it("a verified account starts the session: keys, push, analytics, then the success screen", async () => {
-    const reset = vi.spyOn(navigator, "resetToPage").mockResolvedValue();
+    const reset = spyTicket().resetToPage;
     const registerPush = vi.spyOn(push, "registerPushService");
     const trackUser = vi.spyOn(bxlTrack, "trackUser");
     const track = vi.spyOn(bxlTrack, "trackThis");
@@ -144,7 +145,7 @@ describe("the code check", () => {
   });
 
   it("a verified account without a creation time, country or session id stores empty texts and registers no push", async () => {
-    vi.spyOn(navigator, "resetToPage").mockResolvedValue();
+    spyTicket().resetToPage;
     const registerPush = vi.spyOn(push, "registerPushService");
     const { sid: _sid, createdTime: _time, ...bare } = ACCOUNT;
     answers.push(reply({ ...bare, location: {} }));
@@ -165,7 +166,7 @@ describe("the code check", () => {
     ["a failed request", "network", "Something went wrong, Please try again"],
     ["a reply that is not JSON", "not json", "Something went wrong, Please try again"],
   ])("%s: the toast, no session, no navigation", async (_label, answer, toast) => {
-    const reset = vi.spyOn(navigator, "resetToPage").mockResolvedValue();
+    const reset = spyTicket().resetToPage;
     answers.push(answer);
     await activateNewWatch(codePage("123456"));
     expect(dialogs.toasts).toEqual([toast]);
@@ -188,7 +189,7 @@ describe("the code request", () => {
   ])(
     "channel %s goes to the stored address and number, then the code screen replaces the method screen",
     async (channel, body) => {
-      const push = vi.spyOn(navigator, "pushPage").mockResolvedValue();
+      const push = spyTicket().pushPage;
       const remove = vi.spyOn(navigator, "removePage").mockResolvedValue(true);
       answers.push(reply({ verificationMethod: channel }));
       const page = methodPage(channel);
@@ -208,7 +209,7 @@ describe("the code request", () => {
     ["no data asks to try again", reply(null), ["Something went wrong, Please try again"]],
     ["a failed request asks to try again", "network", ["Something went wrong, Please try again"]],
   ])("%s and stays", async (_label, answer, toasts) => {
-    const push = vi.spyOn(navigator, "pushPage").mockResolvedValue();
+    const push = spyTicket().pushPage;
     answers.push(answer);
     await verificationCode(methodPage("0"));
     expect(dialogs.toasts).toEqual(toasts);

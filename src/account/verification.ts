@@ -3,7 +3,14 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, pushPage, removePage, resetToPage, type ScreenBody } from "../platform/navigator";
+import {
+  type NavTicket,
+  navTicket,
+  type Page,
+  removePage,
+  resetToPage,
+  type ScreenBody,
+} from "../platform/navigator";
 import { store } from "../platform/store";
 import { registerPushService } from "../shell/live/push";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -44,8 +51,8 @@ function chosenChannel(page: Page): VerificationChannel {
 }
 
 /** Swaps the top screen for another with the same draft; the new one goes on first. */
-async function swapScreen(page: Page, path: string): Promise<void> {
-  await pushPage(path, { data: page.options.data, animation: "slide" });
+async function swapScreen(page: Page, path: string, ticket = navTicket(page)): Promise<void> {
+  if (!(await ticket.pushPage(path, { data: page.options.data, animation: "slide" }))) return;
   if (!(await removePage(page))) logger.log(`could not remove ${page.path}`);
 }
 
@@ -56,6 +63,7 @@ export async function verificationCode(page: Page): Promise<void> {
     return;
   }
   const channel = chosenChannel(page);
+  const ticket = navTicket(page);
   showModal(SPINNER_TEXT);
   const answer = await sendVerificationCode(
     channel,
@@ -65,7 +73,7 @@ export async function verificationCode(page: Page): Promise<void> {
   await hideModal();
   if (answer === "sent") {
     bxlTrack.trackThis("Registration: Verfication code sent", { "verify-method": channel }, true);
-    await swapScreen(page, VERIFICATION_CODE_PATH);
+    await swapScreen(page, VERIFICATION_CODE_PATH, ticket);
   } else if (answer !== "refused") {
     // No code was entered yet, so the failure is not the parent's.
     bxpluginutils.showToastAlert(TRY_AGAIN);
@@ -88,7 +96,7 @@ function storeVerifiedKeys(account: Consumer): void {
 }
 
 /** A verified account: the session is the app's, as after a sign-in. */
-async function startVerifiedSession(page: Page, account: Consumer): Promise<void> {
+async function startVerifiedSession(page: Page, account: Consumer, ticket: NavTicket): Promise<void> {
   if (account.config) {
     try {
       versionConfig(account.config);
@@ -118,7 +126,7 @@ async function startVerifiedSession(page: Page, account: Consumer): Promise<void
   );
   reportLoggedIn(account, false);
   bxlTrack.register({ "Consumer Name": store.get(KEYS.fullname) ?? "" });
-  await resetToPage(ACCOUNT_SUCCESS_PATH, { data: page.options.data, animation: "slide" });
+  await ticket.resetToPage(ACCOUNT_SUCCESS_PATH, { data: page.options.data, animation: "slide" });
 }
 
 /** "Verify Account": the code check, judged by the reply's account alone. */
@@ -128,11 +136,12 @@ export async function activateNewWatch(page: Page): Promise<void> {
     return;
   }
   const code = page.element.querySelector<HTMLInputElement>("#verificationCode")?.value ?? "";
+  const ticket = navTicket(page);
   showModal(SPINNER_TEXT);
   const answer = await matchKey(code, store.get(KEYS.consumerId) ?? "");
   switch (answer.kind) {
     case "verified":
-      await startVerifiedSession(page, answer.account);
+      await startVerifiedSession(page, answer.account, ticket);
       return;
     case "not-verified":
       await hideModal();

@@ -1,8 +1,9 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
+import { oneAtATime } from "../lib/one-at-a-time";
 import { serverMarkup } from "../lib/server-markup";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { addScreenListener, connectSocket } from "../shell/live/realtime";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -74,7 +75,12 @@ function account() {
 }
 
 /** Creates the invoice, fills the hidden fields and opens the payment status screen. */
-export async function saveInvoices(page: Page): Promise<void> {
+/** A second OK while the invoice save is out (it shows no spinner) sends nothing. */
+export function saveInvoices(page: Page): Promise<void> {
+  return oneAtATime("invoice save", () => sendInvoice(page)).then(() => undefined);
+}
+
+async function sendInvoice(page: Page): Promise<void> {
   setPayEnabled(page, false);
   const form = paymentForm(page);
   const address = checkedPaymentAddress(store.get(KEYS.paymentUrlSet));
@@ -92,6 +98,7 @@ export async function saveInvoices(page: Page): Promise<void> {
     return;
   }
   const watch = watchOf(page);
+  const ticket = navTicket(page);
   const reply = await saveInvoice({
     sid: watch.sid ?? "",
     id: watch.id ?? "",
@@ -113,8 +120,17 @@ export async function saveInvoices(page: Page): Promise<void> {
   invoice.plan = watch.plan;
   invoice.deviceName = watch.deviceName;
   bxlTrack.trackThis("Activation - Invoice Saved", null, true);
+  // A parent who left the form meanwhile starts no payment: the status screen would post no card.
+  if (!ticket.valid()) {
+    setPayEnabled(page, true);
+    return;
+  }
+  const before = globals.paymentCheck;
   globals.paymentCheck = "INIT";
-  void pushPage(PAYMENT_STATUS_PATH, { animation: "slide", watch: invoice });
+  if (!(await ticket.pushPage(PAYMENT_STATUS_PATH, { animation: "slide", watch: invoice }))) {
+    globals.paymentCheck = before;
+    setPayEnabled(page, true);
+  }
 }
 
 function cardField(

@@ -7,9 +7,9 @@ import { logger } from "../platform/logger";
 import {
   getCurrentPage,
   getPages,
+  navTicket,
   type Page,
   popPage,
-  pushPage,
   removePage,
   type ScreenBody,
   setBackAction,
@@ -142,7 +142,8 @@ function pushSuccess(screen: StatusScreen, update: unknown): void {
   screen.successPushed = true;
   bxlTrack.trackThis("Activation - Payment Approved", null, true);
   endAttempt(screen);
-  void pushPage(ACTIVATION_SUCCESS_PATH, {
+  // Over the status screen only: a screen the parent opened over it stays on top.
+  void navTicket(screen.page).pushPage(ACTIVATION_SUCCESS_PATH, {
     animation: "slide",
     paymentResponse: update,
     watch: screen.page.options.watch,

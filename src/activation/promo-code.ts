@@ -1,6 +1,13 @@
 import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
-import { getCurrentPage, type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import {
+  getCurrentPage,
+  navTicket,
+  type Page,
+  popPage,
+  pushPage,
+  type ScreenBody,
+} from "../platform/navigator";
 import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
@@ -48,6 +55,7 @@ export async function validatePromoCode(page: Page): Promise<void> {
     return;
   }
   const watch = page.options.watch as ActivationRecord | undefined;
+  const ticket = navTicket(page);
   const result = await checkPromoCode(watch?.imei ?? "", code, store.get(KEYS.sid) ?? "");
   if (!result.ok || !result.reply.status) return;
   const data = result.reply.response.data;
@@ -63,11 +71,10 @@ export async function validatePromoCode(page: Page): Promise<void> {
     showError(page, outcome.message);
     return;
   }
-  // A second Apply's reply finds the promotional screen already on top and opens no other.
-  if (getCurrentPage() !== page) return;
   const planData = toPlanCatalog(data);
   if (!planData) return;
-  void pushPage(SERVICE_PLAN_PROMO_PATH, { animation: "slide", watch, planData });
+  // A second Apply's reply finds the promotional screen already on top and opens no other.
+  void ticket.pushPage(SERVICE_PLAN_PROMO_PATH, { animation: "slide", watch, planData });
 }
 
 const warningIcon = html`<svg viewBox="0 0 24 24" width="1.1em" height="1.1em" aria-hidden="true">

@@ -5,7 +5,7 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { openMail, performCall } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { settings } from "../settings";
 import { loadCountryPicker } from "../shell/countries/index";
@@ -125,6 +125,7 @@ export function validateShippingDetails(page: Page): void {
 
 /** Sends the replacement request; a saved one leads to the thanks screen. */
 export async function saveShippingDetails(request: RmaRequest): Promise<void> {
+  const ticket = navTicket();
   const result = await saveRmaDevice(request);
   await hideModal();
   if (!result.ok || !result.reply.status) return;
@@ -135,7 +136,8 @@ export async function saveShippingDetails(request: RmaRequest): Promise<void> {
     { "Shipment Data": { imei, iccid, deviceColor, deviceSerialNo } },
     true,
   );
-  if (result.reply.response.data) void pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: false });
+  if (result.reply.response.data)
+    void ticket.pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: false });
 }
 
 function openCountryPicker(event: Event): void {

@@ -3,7 +3,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { type NavTicket, navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
@@ -45,6 +45,7 @@ export async function getSupportPlansList(req: PlanRequest, watch: ActivationRec
     showNetworkAlert();
     return;
   }
+  const ticket = navTicket();
   showModal("Loading...");
   const reply = await fetchSupportPlans(req);
   await hideModal();
@@ -54,7 +55,7 @@ export async function getSupportPlansList(req: PlanRequest, watch: ActivationRec
     bxpluginutils.showToastAlert("Sorry, Unknown error occurred. Please try again.");
     return;
   }
-  void pushPage(SUPPORT_PLANS_PATH, {
+  void ticket.pushPage(SUPPORT_PLANS_PATH, {
     animation: "slide",
     watch,
     responseObj: data,
@@ -102,13 +103,18 @@ export function markUpSupportPlanHtml(page: Page): TemplateResult {
 }
 
 /** Hands the saved plan to the payment details screen. */
-export function goToPayment(data: PlanRequest, watch: ActivationRecord): void {
-  void pushPage(PAYMENT_DETAILS_PATH, { animation: "slide", watch, data });
+export function goToPayment(
+  data: PlanRequest,
+  watch: ActivationRecord,
+  ticket: NavTicket = navTicket(),
+): void {
+  void ticket.pushPage(PAYMENT_DETAILS_PATH, { animation: "slide", watch, data });
 }
 
 /** Saves the combined plan; the reply's tax and payment parameters complete the activation record. */
 export async function saveWatchPlanAjax(req: PlanRequest, watch: ActivationRecord): Promise<void> {
   bxlTrack.trackThis("Activation - Plan selected", { data: trackedRequest(req) }, true);
+  const ticket = navTicket();
   showModal("Loading...");
   const reply = await savePlans(req);
   await hideModal();
@@ -122,7 +128,7 @@ export async function saveWatchPlanAjax(req: PlanRequest, watch: ActivationRecor
   watch.paymentPageText = saved.paymentPageText;
   watch.paymentAwaitingTime = saved.paymentAwaitingTime;
   store.set(KEYS.paymentUrlSet, saved.paymentUrl);
-  goToPayment(req, watch);
+  goToPayment(req, watch, ticket);
 }
 
 /** "Payment": the one selected tier's combined type and name go into both records, then the save. */

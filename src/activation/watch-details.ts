@@ -3,7 +3,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { type NavTicket, navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { scanner } from "../platform/scanner";
 import { store } from "../platform/store";
 import { loadActSupportPage } from "../shell/home/help-paths";
@@ -57,20 +57,20 @@ function nameCheck(): Promise<WatchNameAnswer> {
   });
 }
 
-function returnedDevice(check: WatchValidation): void {
+function returnedDevice(check: WatchValidation, ticket: NavTicket): void {
   bxlTrack.trackThis(
     "RMA - Shipment Status",
     { shipmentStatus: check.shipmentState, isRMAdevice: true, imei: check.imei },
     true,
   );
-  if (check.shipmentState === 0) void pushPage(RMA_INFO_PATH, { animation: "slide", data: check });
+  if (check.shipmentState === 0) void ticket.pushPage(RMA_INFO_PATH, { animation: "slide", data: check });
   else if (check.shipmentState === 1)
-    void pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: true });
-  else loadActSupportPage(check.imei);
+    void ticket.pushPage(RMA_THANKS_PATH, { animation: "slide", shipmentFlag: true });
+  else loadActSupportPage(check.imei, ticket);
 }
 
 /** Runs the checks from the watch check on; every way out returns, and the caller hides the spinner. */
-async function checkWithServer(page: Page, form: WatchForm): Promise<void> {
+async function checkWithServer(page: Page, form: WatchForm, ticket: NavTicket): Promise<void> {
   const sid = store.get(KEYS.sid) ?? "";
   const watchReply = await validateWatch(sid, form.imei);
   if (!watchReply.ok || !watchReply.reply.status) return;
@@ -78,7 +78,7 @@ async function checkWithServer(page: Page, form: WatchForm): Promise<void> {
   if (!check) return;
   if (check.rma) {
     await hideModal();
-    returnedDevice(check);
+    returnedDevice(check, ticket);
     return;
   }
   const typed = { imei: form.imei, iccid: form.iccid };
@@ -97,7 +97,7 @@ async function checkWithServer(page: Page, form: WatchForm): Promise<void> {
   const free = await nameCheck();
   if (free === false) toast("Watch Name already exists");
   if (free !== true) return;
-  await saveWatchDetails(page, check._id);
+  await saveWatchDetails(page, check._id, ticket);
 }
 
 /** The SIM check: true when the ICCID digits belong to the watch (the server knows it by its IMEI). */
@@ -111,7 +111,7 @@ export async function validateICCID(_id: string, sid: string, imei: string, icci
   return false;
 }
 
-function pushPlans(record: ActivationRecord, catalog: PlanCatalog): void {
+function pushPlans(record: ActivationRecord, catalog: PlanCatalog, ticket: NavTicket): void {
   const promo = (catalog.promoCode ?? "") !== "" && catalog.promoCodeFlag === PROMO_APPLIES_FLAG;
   const watchData = { id: record.id, deviceName: record.deviceName, color: record.color };
   bxlTrack.trackThis(
@@ -122,7 +122,7 @@ function pushPlans(record: ActivationRecord, catalog: PlanCatalog): void {
     },
     true,
   );
-  void pushPage(promo ? SERVICE_PLAN_PROMO_PATH : SERVICE_PLAN_PATH, {
+  void ticket.pushPage(promo ? SERVICE_PLAN_PROMO_PATH : SERVICE_PLAN_PATH, {
     animation: "slide",
     watch: record,
     planData: catalog,
@@ -130,7 +130,7 @@ function pushPlans(record: ActivationRecord, catalog: PlanCatalog): void {
 }
 
 /** Saves the watch's name and colour and opens the plan choice with the new activation record. */
-export async function saveWatchDetails(page: Page, id: string): Promise<void> {
+export async function saveWatchDetails(page: Page, id: string, ticket = navTicket(page)): Promise<void> {
   if (!checkConnection()) {
     showNetworkAlert();
     return;
@@ -153,7 +153,7 @@ export async function saveWatchDetails(page: Page, id: string): Promise<void> {
   }
   record.imei = form.imei;
   record.iccid = form.iccid;
-  pushPlans(record, catalog);
+  pushPlans(record, catalog, ticket);
 }
 
 /** "Service Plan": the field checks, then the server's checks one after another, then the save. */
@@ -170,7 +170,7 @@ export async function validateWatchDetails(page: Page): Promise<void> {
   }
   showModal("Validating watch details...");
   try {
-    await checkWithServer(page, form);
+    await checkWithServer(page, form, navTicket(page));
   } finally {
     await hideModal();
   }

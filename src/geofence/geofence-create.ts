@@ -6,7 +6,14 @@ import { geocodeAddress } from "../platform/geocoder";
 import { logger } from "../platform/logger";
 import type { LatLng, MapViewOptions, NativeMap } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
-import { getCurrentPage, type Page, popPage, pushPage, type ScreenDefinition } from "../platform/navigator";
+import {
+  getCurrentPage,
+  navTicket,
+  type Page,
+  popPage,
+  pushPage,
+  type ScreenDefinition,
+} from "../platform/navigator";
 import { store } from "../platform/store";
 import { addMarker, attachSharedMap, clearMap, map, mapTypeButton } from "../shell/live/map-helpers";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -204,6 +211,7 @@ export function createGeofence(): void {
     bxpluginutils.showToastAlert("Enter Geofence name");
     return;
   }
+  const ticket = navTicket();
   showModal("Geofence Creating...");
   void createGeofenceRecord(draft).then((result) => {
     void hideModal();
@@ -217,7 +225,7 @@ export function createGeofence(): void {
     }
     bxpluginutils.showToastAlert("Geofence created");
     bxlTrack.trackThis("Geofence created", { geofenceName: draft.geofenceName, radius: draft.radius }, true);
-    void popPage();
+    void ticket.popPage();
     loadFenceList();
   });
 }
@@ -234,6 +242,7 @@ export function updateGeofence(): void {
   const draft = draftOf(screen);
   if (!draft) return;
   if (nameTooLong(draft.geofenceName)) return;
+  const ticket = navTicket(screen.page);
   showModal("Geofence details updating...");
   void updateGeofenceRecord(editing._id, draft).then((result) => {
     void hideModal();
@@ -257,7 +266,7 @@ export function updateGeofence(): void {
       { geofenceName: draft.geofenceName, radius: draft.radius, geo_id: result.data._id },
       true,
     );
-    void popPage();
+    void ticket.popPage();
   });
 }
 

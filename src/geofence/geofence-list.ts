@@ -3,7 +3,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
+import { navTicket, type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
 import { MAIN_PAGE_PATHS, menuButton } from "../shell/home/home-layout";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { Geofence } from "../types/geofence";
@@ -73,6 +73,7 @@ export function geofenceView(_row: unknown, geofenceId: string): void {
     showNetworkAlert();
     return;
   }
+  const ticket = navTicket();
   showModal("Geofence details fetching...");
   void readGeofence(geofenceId).then((result) => {
     void hideModal();
@@ -81,7 +82,7 @@ export function geofenceView(_row: unknown, geofenceId: string): void {
       return;
     }
     if (result.status && result.data) {
-      void pushPage(GEOFENCE_VIEW_PATH, { animation: "slide", singleGeo: result.data });
+      void ticket.pushPage(GEOFENCE_VIEW_PATH, { animation: "slide", singleGeo: result.data });
     }
   });
 }

@@ -2,10 +2,19 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
+import { oneAtATime } from "../lib/one-at-a-time";
 import { logger } from "../platform/logger";
 import type { MapViewOptions, NativeMap } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
-import { getCurrentPage, getPages, type Page, popPage, type ScreenDefinition } from "../platform/navigator";
+import {
+  getCurrentPage,
+  getPages,
+  type NavTicket,
+  navTicket,
+  type Page,
+  popPage,
+  type ScreenDefinition,
+} from "../platform/navigator";
 import { addMarker, attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
 import { type Geofence, toGeofence } from "../types/geofence";
 import { showRequestFailure } from "./fence-feedback";
@@ -86,7 +95,7 @@ export function isDeleteDone(status: boolean, data: unknown): boolean {
 }
 
 /** Deletes the viewed geofence: back to the list, reloaded, on success. */
-export function deleteGeofence(geofenceId: string): void {
+export function deleteGeofence(geofenceId: string, ticket: NavTicket = navTicket()): void {
   showModal("Geofence Deleting...");
   void deleteGeofences([geofenceId]).then((result) => {
     void hideModal();
@@ -95,22 +104,28 @@ export function deleteGeofence(geofenceId: string): void {
       return;
     }
     if (!isDeleteDone(result.status, result.data)) return;
-    void popPage();
+    void ticket.popPage();
     bxlTrack.trackThis("Geofence deleted", { geofence_ids: [geofenceId] }, true);
     loadFenceList();
   });
 }
 
-/** Delete: asks first, naming the watches that use the geofence. */
+/**
+ * Delete: asks first, naming the watches that use the geofence; a view left meanwhile asks nothing.
+ * The check shows no spinner: a second tap while it is out sends nothing.
+ */
 export function confirmDelete(singleGeo: Geofence): void {
   const id = singleGeo._id;
-  void checkGeofenceAssignment(id).then((result) => {
+  const ticket = navTicket();
+  void oneAtATime("geofence delete check", () => checkGeofenceAssignment(id)).then((result) => {
+    if (!result) return;
     if (!result.ok) {
       showRequestFailure(result.error);
       return;
     }
+    if (!ticket.valid()) return;
     bxpluginutils.confirmAlertDialog(deleteQuestion(result.status, result.data), (index: number) => {
-      if (index === 1) deleteGeofence(id);
+      if (index === 1) deleteGeofence(id, ticket);
     });
   });
 }

@@ -1,5 +1,5 @@
 /** The one console writer of the app; every console line of the app goes through here. */
-export type LogLevel = "log" | "warn" | "error";
+export type LogLevel = "debug" | "log" | "warn" | "error";
 
 export type LogSink = (level: LogLevel, line: string) => void;
 
@@ -35,6 +35,8 @@ function safeStringify(value: unknown): string {
 }
 
 export const logger = {
+  /** What a developer follows a flow by (a reply that came too late to act, say); hidden by default. */
+  debug: (...parts: unknown[]) => write("debug", parts),
   log: (...parts: unknown[]) => write("log", parts),
   warn: (...parts: unknown[]) => write("warn", parts),
   error: (...parts: unknown[]) => write("error", parts),

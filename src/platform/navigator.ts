@@ -1,5 +1,6 @@
 import type { NavComponent } from "@ionic/core/components";
 import { render, type TemplateResult } from "lit-html";
+import { logger } from "./logger";
 
 export type PageOptions = Record<string, unknown> & { animation?: "slide" | "fade" | "none" | "default" };
 
@@ -79,6 +80,12 @@ let nav: HTMLIonNavElement | null = null;
 let backAction: (() => void) | null = null;
 let defaultBackAction: () => void = () => {};
 let queue: Promise<unknown> = Promise.resolve();
+/** Steps asked for from outside and not yet ended: the back key waits while there is one. */
+let pending = 0;
+
+type FollowUps = Array<() => Promise<void>>;
+/** While a step runs its hooks or an init: where the steps they ask for are put. */
+let collecting: FollowUps | null = null;
 
 /** Strips a leading "./" so both spellings find one screen. */
 function screenKey(path: string): string {
@@ -214,11 +221,60 @@ function navOptions(options: PageOptions): { animated: boolean; direction?: "for
   return { animated: options.animation !== "none" && options.animation !== "fade" };
 }
 
-/** Runs navigator operations one after another, as the framework's own transitions require. */
+/**
+ * Runs navigator operations one after another, as the framework's own transitions require. A step
+ * asked for by a hook or an init of a running step belongs to that step's change and runs at its
+ * end, before any step asked for meanwhile from outside (a back key during a slide-in).
+ */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  const next = queue.then(op, op);
+  const followUps = collecting;
+  if (followUps) {
+    return new Promise<T>((resolve, reject) => {
+      followUps.push(() => op().then(resolve, reject));
+    });
+  }
+  pending += 1;
+  const run = () => op().finally(() => (pending -= 1));
+  const next = queue.then(run, run);
   queue = next.catch(() => undefined);
   return next;
+}
+
+/** Runs a step's hooks or an init, keeping the steps they ask for in the step's follow-ups. */
+function collect(followUps: FollowUps, work: () => void): void {
+  const outer = collecting;
+  collecting = followUps;
+  try {
+    work();
+  } finally {
+    collecting = outer;
+  }
+}
+
+async function runFollowUps(followUps: FollowUps): Promise<void> {
+  for (let next = followUps.shift(); next; next = followUps.shift()) await next();
+}
+
+/** One step of the stack: its hooks' and inits' own steps end with it. */
+function step<T>(work: (during: (fn: () => void) => void) => Promise<T>): Promise<T> {
+  return enqueue(async () => {
+    const followUps: FollowUps = [];
+    let running = true;
+    // An event that comes after the step ended (none should) runs on its own.
+    const result = await work((fn) => (running ? collect(followUps, fn) : fn()));
+    await runFollowUps(followUps);
+    running = false;
+    return result;
+  });
+}
+
+/** Asked for with a ticket: whether the asking screen is still in place when the step comes to run. */
+type Guard = (() => boolean) | undefined;
+
+function allowed(guard: Guard, what: string): boolean {
+  if (!guard || guard()) return true;
+  logger.debug(`[navigator] ${what} dropped: the screen that asked has left`);
+  return false;
 }
 
 function requireNav(): HTMLIonNavElement {
@@ -238,50 +294,56 @@ export function startNavigator(
   return resetToPage(firstPath, options);
 }
 
-export function pushPage(path: string, options: PageOptions = {}): Promise<void> {
-  return enqueue(async () => {
+function pushStep(path: string, options: PageOptions, guard?: Guard): Promise<boolean> {
+  return step(async (during) => {
     const n = requireNav();
-    if (!(await ensureLoaded(path))) return;
-    runHooks("prepush", { page: getCurrentPage(), path });
+    if (!allowed(guard, `push of ${path}`)) return false;
+    if (!(await ensureLoaded(path))) return false;
+    if (!allowed(guard, `push of ${path}`)) return false;
+    during(() => runHooks("prepush", { page: getCurrentPage(), path }));
     const page = createPage(path, options);
     stack.push(page);
     // The screen starts its work as soon as it is in place; the hooks run once it shows.
-    page.element.addEventListener("ionViewWillEnter", () => initPage(page), { once: true });
+    page.element.addEventListener("ionViewWillEnter", () => during(() => initPage(page)), { once: true });
     await n.push(page.element as unknown as NavComponent, null, navOptions(options));
-    runHooks("postpush", { page });
+    during(() => runHooks("postpush", { page }));
+    return true;
   });
 }
 
-/** Pops the top screen; a navigator with one screen keeps it. */
-export function popPage(): Promise<void> {
-  return enqueue(async () => {
+function popStep(guard?: Guard): Promise<boolean> {
+  return step(async (during) => {
     const n = requireNav();
-    if (stack.length <= 1) return;
+    if (stack.length <= 1 || !allowed(guard, "pop")) return false;
     const page = stack[stack.length - 1];
-    runHooks("prepop", { page });
+    during(() => runHooks("prepop", { page }));
     stack = stack.slice(0, -1);
     await n.pop({ animated: true });
-    runHooks("postpop", { page });
+    during(() => runHooks("postpop", { page }));
+    return true;
   });
 }
 
-/** Makes the given screen the only one. */
-export function resetToPage(path: string, options: PageOptions = {}): Promise<void> {
-  return enqueue(async () => {
+function resetStep(path: string, options: PageOptions, guard?: Guard): Promise<boolean> {
+  return step(async (during) => {
     const n = requireNav();
-    if (!(await ensureLoaded(path))) return;
+    if (!allowed(guard, `reset to ${path}`)) return false;
+    if (!(await ensureLoaded(path))) return false;
+    if (!allowed(guard, `reset to ${path}`)) return false;
     const page = createPage(path, options);
     stack = [page];
     await n.setRoot(page.element as unknown as NavComponent, null, { animated: false });
-    initPage(page);
+    during(() => initPage(page));
+    return true;
   });
 }
 
-/** Replaces the top screen with another. */
-export function replacePage(path: string, options: PageOptions = {}): Promise<void> {
-  return enqueue(async () => {
+function replaceStep(path: string, options: PageOptions, guard?: Guard): Promise<boolean> {
+  return step(async (during) => {
     const n = requireNav();
-    if (!(await ensureLoaded(path))) return;
+    if (!allowed(guard, `replace by ${path}`)) return false;
+    if (!(await ensureLoaded(path))) return false;
+    if (!allowed(guard, `replace by ${path}`)) return false;
     const page = createPage(path, options);
     const index = stack.length - 1;
     await n.push(page.element as unknown as NavComponent, null, { animated: false });
@@ -290,19 +352,51 @@ export function replacePage(path: string, options: PageOptions = {}): Promise<vo
       await n.removeIndex(index, 1, { animated: false });
       stack.splice(index, 1);
     }
-    initPage(page);
+    during(() => initPage(page));
+    return true;
   });
+}
+
+function removeStep(target: number | Page, guard?: Guard): Promise<boolean> {
+  return step(async () => {
+    const n = requireNav();
+    const index = typeof target === "number" ? target : stack.indexOf(target);
+    if (index < 0 || index >= stack.length || index === stack.length - 1) return false;
+    if (!allowed(guard, "removal")) return false;
+    await n.removeIndex(index, 1, { animated: false });
+    stack.splice(index, 1);
+    return true;
+  });
+}
+
+export function pushPage(path: string, options: PageOptions = {}): Promise<void> {
+  return pushStep(path, options).then(() => undefined);
+}
+
+/** Pops the top screen; a navigator with one screen keeps it. */
+export function popPage(): Promise<void> {
+  return popStep().then(() => undefined);
+}
+
+/** Makes the given screen the only one. */
+export function resetToPage(path: string, options: PageOptions = {}): Promise<void> {
+  return resetStep(path, options).then(() => undefined);
+}
+
+/** Replaces the top screen with another. */
+export function replacePage(path: string, options: PageOptions = {}): Promise<void> {
+  return replaceStep(path, options).then(() => undefined);
 }
 
 /** Inserts a screen at a stack position without showing it. */
 export function insertPage(index: number, path: string, options: PageOptions = {}): Promise<void> {
-  return enqueue(async () => {
+  return step(async (during) => {
     const n = requireNav();
     if (!(await ensureLoaded(path))) return;
     const page = createPage(path, options);
     await n.insert(index, page.element as unknown as NavComponent, null, { animated: false });
     stack.splice(index, 0, page);
-    initPage(page);
+    during(() => initPage(page));
   });
 }
 
@@ -312,14 +406,47 @@ export function insertPage(index: number, path: string, options: PageOptions = {
  * so steps queued before it cannot make it remove another screen.
  */
 export function removePage(target: number | Page): Promise<boolean> {
-  return enqueue(async () => {
-    const n = requireNav();
-    const index = typeof target === "number" ? target : stack.indexOf(target);
-    if (index < 0 || index >= stack.length || index === stack.length - 1) return false;
-    await n.removeIndex(index, 1, { animated: false });
-    stack.splice(index, 1);
-    return true;
-  });
+  return removeStep(target);
+}
+
+/**
+ * What a reply that opens, replaces or closes a screen acts through: taken when the request
+ * leaves, it lets the reply change the stack only while the screen that asked is still where it
+ * was (the top screen, or the main page of the top screen). Each step is checked when it comes to
+ * run; a dropped one changes nothing, is logged at debug level and resolves to false.
+ */
+export interface NavTicket {
+  /** True while the screen that asked is still where it was; false is logged at debug level. */
+  valid(): boolean;
+  pushPage(path: string, options?: PageOptions): Promise<boolean>;
+  /** Pops the screen that asked. */
+  popPage(): Promise<boolean>;
+  /** Puts a screen in the place of the one that asked. */
+  replacePage(path: string, options?: PageOptions): Promise<boolean>;
+  resetToPage(path: string, options?: PageOptions): Promise<boolean>;
+  /** Removes a screen beneath the one that asked. */
+  removePage(target: number | Page): Promise<boolean>;
+}
+
+/**
+ * Takes a ticket for a request that leaves now from a screen: by default the top one. A page
+ * that is not on the stack (a main page inside the top screen) must still be shown when the reply
+ * lands; one on the stack but not on top takes a ticket that never acts.
+ */
+export function navTicket(asking: Page | undefined = getCurrentPage()): NavTicket {
+  const onStack = asking !== undefined && stack.includes(asking);
+  const top = onStack ? asking : getCurrentPage();
+  const inPlace = onStack ? asking === getCurrentPage() : top !== undefined;
+  const valid = () =>
+    inPlace && top !== undefined && getCurrentPage() === top && (asking?.element.isConnected ?? true);
+  return {
+    valid: () => allowed(valid, "reply"),
+    pushPage: (path, options = {}) => pushStep(path, options, valid),
+    popPage: () => popStep(valid),
+    replacePage: (path, options = {}) => replaceStep(path, options, valid),
+    resetToPage: (path, options = {}) => resetStep(path, options, valid),
+    removePage: (target) => removeStep(target, valid),
+  };
 }
 
 /** The stack from the bottom (position 0) to the top. */
@@ -352,10 +479,23 @@ export function navigatorBack(): void {
   else defaultBackAction();
 }
 
-/** What the back key does now. */
-export function handleBackKey(): void {
+/** Resolves once no step is running or waiting, however many the ending ones asked for. */
+async function idle(): Promise<void> {
+  while (pending > 0) await queue;
+}
+
+function backKeyNow(): void {
   if (backAction) backAction();
   else navigatorBack();
+}
+
+/**
+ * What the back key does now; while the stack is changing (a screen sliding in, say), it waits for
+ * the change and then acts on the stack and back action the change left.
+ */
+export function handleBackKey(): void {
+  if (pending === 0) backKeyNow();
+  else void idle().then(backKeyNow);
 }
 
 /**

@@ -243,7 +243,10 @@ export function loadBreadcrumb(from?: string, to?: string): void {
   const mine = ++h.request;
   void fetchBreadcrumbDay(h.watch.asset?._id ?? "", dayFrom, dayTo).then((result) => {
     void hideModal();
-    if (mine !== h.request || !isShown(h)) return;
+    if (mine !== h.request || !isShown(h)) {
+      logger.debug("[history] a day's reply dropped: another day was asked for, or the tab left");
+      return;
+    }
     if (!result.ok) {
       h.replay.hide();
       return;

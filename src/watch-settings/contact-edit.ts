@@ -4,7 +4,15 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { fillEmpty } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { getPages, type Page, popPage, pushPage, removePage, type ScreenBody } from "../platform/navigator";
+import {
+  getPages,
+  type NavTicket,
+  navTicket,
+  type Page,
+  popPage,
+  removePage,
+  type ScreenBody,
+} from "../platform/navigator";
 import { store } from "../platform/store";
 import { preferredCountriesData } from "../shell/countries/countries";
 import { loadCountryPicker } from "../shell/countries/index";
@@ -51,6 +59,7 @@ export async function editEmergencyPage(): Promise<void> {
     showNetworkAlert();
     return;
   }
+  const ticket = navTicket();
   showModal("Fetching Details...");
   const result = await readContacts();
   if (!result.ok || !result.status || result.data === null) {
@@ -58,7 +67,7 @@ export async function editEmergencyPage(): Promise<void> {
     return;
   }
   await hideModal();
-  await pushPage(CONTACT_EDIT_PATH, { animation: "slide", watch: result.data });
+  await ticket.pushPage(CONTACT_EDIT_PATH, { animation: "slide", watch: result.data });
 }
 
 function field(page: Page, id: string): HTMLInputElement | null {
@@ -111,10 +120,14 @@ function showFailure(page: Page, failure: CheckFailure): void {
  * Opens the new view screen with the server's list and takes the edit screen and the view screen
  * below it off the stack, so the new view lies on the watch's tab screen.
  */
-async function replaceWithView(page: Page, contacts: ReadonlyArray<Contact | null>): Promise<void> {
+async function replaceWithView(
+  page: Page,
+  contacts: ReadonlyArray<Contact | null>,
+  ticket: NavTicket,
+): Promise<void> {
   const pages = getPages();
   const below = pages[pages.indexOf(page) - 1];
-  await pushContactView(contacts);
+  if (!(await pushContactView(contacts, ticket))) return;
   const removed = await removePage(page);
   if (!removed) logger.log("contact edit screen not removed");
   if (below?.path === CONTACT_VIEW_PATH) await removePage(below);
@@ -135,6 +148,7 @@ async function sendContacts(page: Page, mode: ContactMode): Promise<void> {
     consumerId: store.get(KEYS.consumerId) ?? "",
     deviceId: store.get(KEYS.thisDeviceID) ?? "",
   });
+  const ticket = navTicket(page);
   showModal(mode === "save" ? "Registering contact details..." : "Updating contact details...");
   const result = mode === "save" ? await createContacts(items) : await updateContacts(items);
   await hideModal();
@@ -154,7 +168,7 @@ async function sendContacts(page: Page, mode: ContactMode): Promise<void> {
     {},
     true,
   );
-  await replaceWithView(page, result.data);
+  await replaceWithView(page, result.data, ticket);
 }
 
 /** "Save": the first contacts of a watch. */
@@ -218,7 +232,7 @@ export async function clearAllDeviceContacts(page: Page): Promise<void> {
 
 /** "Ok" on the cleared notice: a new, empty view in place of the edit screen and the old view. */
 export function goToEmViewPage(page: Page): Promise<void> {
-  return replaceWithView(page, []);
+  return replaceWithView(page, [], navTicket(page));
 }
 
 function openCountryPicker(event: Event): void {

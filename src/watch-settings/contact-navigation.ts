@@ -1,14 +1,17 @@
 import { logger } from "../platform/logger";
 import { hideModal } from "../platform/modal";
-import { pushPage } from "../platform/navigator";
+import { type NavTicket, navTicket } from "../platform/navigator";
 import { ajaxStatusCodeHandler } from "../shell/server/server";
 import type { Contact } from "../types/contact";
 import { CONTACT_VIEW_PATH } from "./paths";
 import type { CallResult } from "./watch-settings-calls";
 
 /** Opens a new contact view with the given contacts. */
-export function pushContactView(contacts: ReadonlyArray<Contact | null>): Promise<void> {
-  return pushPage(CONTACT_VIEW_PATH, { animation: "slide", watch: contacts });
+export function pushContactView(
+  contacts: ReadonlyArray<Contact | null>,
+  ticket: NavTicket = navTicket(),
+): Promise<boolean> {
+  return ticket.pushPage(CONTACT_VIEW_PATH, { animation: "slide", watch: contacts });
 }
 
 /** Hides the spinner after a failed reading; a 500 gets the shell's alert. */

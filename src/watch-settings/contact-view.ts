@@ -2,7 +2,7 @@ import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { Contact } from "../types/contact";
 import { editEmergencyPage } from "./contact-edit";
@@ -24,6 +24,7 @@ export async function loadEmergencyPage(): Promise<void> {
     showNetworkAlert();
     return;
   }
+  const ticket = navTicket();
   showModal("Loading...");
   const result = await readContacts();
   if (!result.ok || !result.status || result.data === null) {
@@ -31,7 +32,10 @@ export async function loadEmergencyPage(): Promise<void> {
     return;
   }
   await hideModal();
-  await pushContactView(result.data.map((entry) => entry.contact ?? null));
+  await pushContactView(
+    result.data.map((entry) => entry.contact ?? null),
+    ticket,
+  );
 }
 
 function emergencyView(slot: number, item: EmergencyItem) {

@@ -2,12 +2,13 @@ import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
+import { oneAtATime } from "../lib/one-at-a-time";
 import { getPicture, PhotoRefusedError, type PhotoSource } from "../platform/camera";
 import { logger } from "../platform/logger";
-import { type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { showActionSheet } from "../platform/pickers";
 import { store } from "../platform/store";
-import { watchRenameCheck } from "../shell/live/watch-name-check";
+import { type WatchNameAnswer, watchRenameCheck } from "../shell/live/watch-name-check";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { renameWatch } from "./edit-watch-calls";
@@ -50,22 +51,29 @@ export function updateWatchName(page: Page): void {
     bxpluginutils.showToastAlert("Watch name cannot be empty");
     return;
   }
+  void oneAtATime("watch rename", () => renameWhenFree(page, name));
+}
+
+/** The name check, then the rename (neither shows a spinner), then back to the watch's tabs. */
+async function renameWhenFree(page: Page, name: string): Promise<void> {
+  const ticket = navTicket(page);
   const deviceId = watchDeviceOf(page.options.watch)._id;
-  void watchRenameCheck(name, deviceId, (free) => {
-    if (free === false) bxpluginutils.showToastAlert("Watch Name already exists");
-    if (free !== true) return;
-    void renameWatch(deviceId, name).then((result) => {
-      if (!result.ok) {
-        serverErrorAlert(result.error);
-        return;
-      }
-      if (!result.status || !isDone(result.data)) return;
-      store.set(KEYS.deviceName, name);
-      bxpluginutils.showToastAlert("Watch name updated");
-      bxlTrack.trackThis("Single Watch - Watch Name updated", "", true);
-      void popPage();
-    });
+  const free = await new Promise<WatchNameAnswer>((resolve) => {
+    void watchRenameCheck(name, deviceId, resolve).catch(() => resolve(undefined));
   });
+  if (free === false) bxpluginutils.showToastAlert("Watch Name already exists");
+  // A parent who left the screen meanwhile renames nothing.
+  if (free !== true || !ticket.valid()) return;
+  const result = await renameWatch(deviceId, name);
+  if (!result.ok) {
+    serverErrorAlert(result.error);
+    return;
+  }
+  if (!result.status || !isDone(result.data)) return;
+  store.set(KEYS.deviceName, name);
+  bxpluginutils.showToastAlert("Watch name updated");
+  bxlTrack.trackThis("Single Watch - Watch Name updated", "", true);
+  void ticket.popPage();
 }
 
 /** The camera service failed or was cancelled: only the event says so. */

@@ -1,4 +1,4 @@
-import { pushPage } from "../../platform/navigator";
+import { type NavTicket, navTicket } from "../../platform/navigator";
 
 export const SUPPORT_PATH = "support";
 export const ABOUT_PATH = "about";
@@ -6,6 +6,6 @@ export const TERMS_PATH = "terms-page";
 export const ACT_SUPPORT_PATH = "act-support";
 
 /** Opens the activation support screen for a watch that cannot be activated here. */
-export function loadActSupportPage(imei: string): void {
-  void pushPage(ACT_SUPPORT_PATH, { animation: "slide", imei });
+export function loadActSupportPage(imei: string, ticket: NavTicket = navTicket()): void {
+  void ticket.pushPage(ACT_SUPPORT_PATH, { animation: "slide", imei });
 }

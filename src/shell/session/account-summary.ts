@@ -3,7 +3,7 @@ import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { bxutils } from "../../lib/bx-utils";
 import { getDeviceInfo } from "../../platform/bridge";
 import { logger } from "../../platform/logger";
-import { pushPage, resetToPage } from "../../platform/navigator";
+import { type NavTicket, navTicket } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import type { AnalyticsIdentity, Consumer } from "../../types/consumer";
 import { registerPushService } from "../live/push";
@@ -86,7 +86,11 @@ function setStartFeedback(text: string): void {
 }
 
 /** Applies the first-screen rule in one of its three contexts. */
-export function leadToFirstScreen(account: Consumer, context: FirstScreenContext): void {
+export function leadToFirstScreen(
+  account: Consumer,
+  context: FirstScreenContext,
+  ticket: NavTicket = navTicket(),
+): void {
   const name = displayName();
   const target = firstScreenFor(account, context, name);
   if (target.applyConfig && account.config) {
@@ -111,6 +115,6 @@ export function leadToFirstScreen(account: Consumer, context: FirstScreenContext
       // Push registration is repeated when the side menu is built.
     }
   }
-  if (target.navigation === "push") void pushPage(target.path, target.options);
-  else void resetToPage(target.path, { ...target.options, animation: "slide" });
+  if (target.navigation === "push") void ticket.pushPage(target.path, target.options);
+  else void ticket.resetToPage(target.path, { ...target.options, animation: "slide" });
 }

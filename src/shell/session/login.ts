@@ -5,7 +5,7 @@ import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { onSwipe } from "../../platform/gestures";
 import { logger } from "../../platform/logger";
 import { hideModal, showModal } from "../../platform/modal";
-import { type Page, pushPage, type ScreenDefinition } from "../../platform/navigator";
+import { navTicket, type Page, pushPage, type ScreenDefinition } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import { type Consumer, toConsumer } from "../../types/consumer";
 import { checkConnection, serverPost, showNetworkAlert } from "../server/server";
@@ -68,6 +68,7 @@ export function loginPage(page: Page): void {
     fail(...problem);
     return;
   }
+  const ticket = navTicket();
   showModal("Login verifying...");
   void serverPost<Consumer>({ path: "/login", fields: { username: email, password } }).then((result) => {
     void hideModal();
@@ -89,7 +90,7 @@ export function loginPage(page: Page): void {
     storeSignInKeys(account);
     reportLoggedIn(account, true);
     bxlTrack.register({ "Consumer Name": store.get(KEYS.fullname) ?? fullNameOf(account) });
-    leadToFirstScreen(account, "sign-in");
+    leadToFirstScreen(account, "sign-in", ticket);
   });
 }
 

@@ -8,9 +8,9 @@ import { hideModal, showModal } from "../../platform/modal";
 import {
   getCurrentPage,
   getPages,
+  navTicket,
   type Page,
   popPage,
-  pushPage,
   removePage,
   type ScreenBody,
 } from "../../platform/navigator";
@@ -83,6 +83,7 @@ export function validateForgotEmail(page: Page): Promise<void> {
       bxpluginutils.showToastAlert("Enter valid email");
       return;
     }
+    const ticket = navTicket();
     showModal("Verifying...");
     const result = await postValidateEmail(email);
     void hideModal();
@@ -95,7 +96,7 @@ export function validateForgotEmail(page: Page): Promise<void> {
       bxpluginutils.showToastAlert("No account found with that email address");
       return;
     }
-    void pushPage(ONE_TIME_PASSWORD_PATH, { animation: "slide", user });
+    void ticket.pushPage(ONE_TIME_PASSWORD_PATH, { animation: "slide", user });
   });
 }
 
@@ -147,13 +148,14 @@ export function updateForgotPassword(page: Page): Promise<void> {
     }
     const user = userOf(page);
     if (!user) return;
+    const ticket = navTicket(page);
     const result = await postUpdateNewPassword(user._id, first?.value ?? "", store.get(KEYS.sid) ?? "");
     if (!result.ok || !result.reply.status) {
       logFailure(UPDATE_NEW_PASSWORD_PATH, result);
       return;
     }
     if (result.reply.response.data === "updated") {
-      leadToFirstScreen(user, "reset-end");
+      leadToFirstScreen(user, "reset-end", ticket);
       return;
     }
     bxpluginutils.showToastAlert("Password update failed");
