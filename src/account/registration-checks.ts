@@ -1,6 +1,6 @@
 import { bxutils } from "../lib/bx-utils";
+import { isLoginEmail } from "../lib/login-email";
 import { globalPhoneNumberValidation } from "../shell/countries/phone-validation";
-import { isLoginEmail } from "../shell/session/login";
 import type { RegistrationFormDraft } from "../types/consumer";
 
 /** The registration form's values as the fields hold them. */

@@ -9,7 +9,7 @@ import { getUserCountry, preferredCountriesData } from "../shell/countries/count
 import { loadCountryPicker } from "../shell/countries/index";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
-import { togglePassword } from "../shell/session/login";
+import { togglePassword } from "../shell/session/password-toggle";
 import { KEYS } from "../shell/storage-keys";
 import type { RegistrationDraft, RegistrationFormDraft } from "../types/consumer";
 import { TERMS_PATH } from "./paths";

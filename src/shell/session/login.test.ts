@@ -1,27 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import * as navigator from "../../platform/navigator";
-import { isLoginEmail } from "./login";
 import { serverAddressOf } from "./server-screen";
 import { loadServerInformation, userPosture } from "./server-swipes";
-
-describe("sign-in address pattern", () => {
-  it.each([
-    ["parent@example.com", true],
-    ["first.last-1_x@mail.example.co.uk", true],
-    ["a@b.museum", true],
-    ["UPPER@EXAMPLE.COM", true],
-    ["parent@example", false],
-    ["parent@.com", false],
-    ["@example.com", false],
-    ["pa rent@example.com", false],
-    ["parent@example.toolongtld", false],
-    ["parent..x@example.com", false],
-    ["parent+tag@example.com", false],
-    ["parent@example.com.", false],
-  ])("%s: %s", (text, ok) => {
-    expect(isLoginEmail(text)).toBe(ok);
-  });
-});
 
 describe("server address", () => {
   it.each([

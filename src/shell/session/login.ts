@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { loadRegPage } from "../../account/index";
 import { bxlTrack } from "../../lib/bx-analytics";
 import { bxpluginutils } from "../../lib/bx-plugin-utils";
+import { isLoginEmail } from "../../lib/login-email";
 import { onSwipe } from "../../platform/gestures";
 import { logger } from "../../platform/logger";
 import { hideModal, showModal } from "../../platform/modal";
@@ -12,15 +13,8 @@ import { checkConnection, serverPost, showNetworkAlert } from "../server/server"
 import { KEYS } from "../storage-keys";
 import { fullNameOf, leadToFirstScreen, reportLoggedIn, storeSignInKeys } from "./account-summary";
 import { FORGOT_PASSWORD_PATH, LOGIN_PATH } from "./first-screen";
+import { togglePassword } from "./password-toggle";
 import { loadServerInformation } from "./server-swipes";
-
-/** The sign-in address pattern: local part, "@", labels, a 2-6 letter ending and an optional 2-letter one. */
-const LOGIN_EMAIL_PATTERN =
-  /^[A-Z0-9_-]+(\.[A-Z0-9_-]+)*@([A-Z0-9_-]+\.)*[A-Z0-9_][A-Z0-9_-]{0,66}\.[A-Z]{2,6}(\.[A-Z]{2})?$/i;
-
-export function isLoginEmail(text: string): boolean {
-  return LOGIN_EMAIL_PATTERN.test(text);
-}
 
 function field(page: Page, id: string): HTMLInputElement | null {
   return page.element.querySelector<HTMLInputElement>(`#${id}`);
@@ -28,17 +22,6 @@ function field(page: Page, id: string): HTMLInputElement | null {
 
 function refuseBlank(event: KeyboardEvent): void {
   if (event.key === " " || event.keyCode === 32) event.preventDefault();
-}
-
-/** Shows or masks the text of a password field by its toggle inside the field. */
-export function togglePassword(page: Page, inputId = "uPwd"): void {
-  const input = field(page, inputId);
-  const toggle = page.element.querySelector<HTMLButtonElement>(".pwd-toggle");
-  if (!input || !toggle) return;
-  const show = input.type === "password";
-  input.type = show ? "text" : "password";
-  toggle.setAttribute("aria-pressed", String(show));
-  toggle.textContent = show ? "Hide" : "Show";
 }
 
 function fail(input: HTMLInputElement | null, message: string): void {
