@@ -14,5 +14,5 @@ export { getProfileDetails, profileDetailsScreen } from "./profile-details";
 export { profileEditScreen } from "./profile-edit";
 export { registrationScreen } from "./registration";
 export { checkSecurityQns, securityFormScreen, securityViewScreen } from "./security-questions";
-export { termsScreen } from "./terms";
+export { registrationTermsScreen } from "./terms";
 export { verificationCodeScreen, verificationMethodScreen } from "./verification";

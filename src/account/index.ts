@@ -7,7 +7,7 @@ import {
   CARD_ADD_PATH,
   CARD_CHANGE_PATH,
   REGISTRATION_PATH,
-  TERMS_PATH,
+  REGISTRATION_TERMS_PATH,
   VERIFICATION_CODE_PATH,
   VERIFICATION_METHOD_PATH,
 } from "./paths";
@@ -60,10 +60,10 @@ export const accountScreens: LazyScreen[] = [
   ),
   lazyScreen(
     "registrationTermsPage",
-    TERMS_PATH,
+    REGISTRATION_TERMS_PATH,
     "Terms and Condition",
     loadAccountArea,
-    (a) => a.termsScreen,
+    (a) => a.registrationTermsScreen,
   ),
   lazyScreen(
     "accountVerificationMethodPage",

@@ -33,14 +33,14 @@ export async function fetchAccount(): Promise<CallResult<Consumer | null>> {
   return narrow(result, toConsumer);
 }
 
-/** POST the postal-code look-up; `data` is its entries, empty when the code is unknown. */
+/** POST the postal-code look-up of registration and profile edit; `data` is its entries, empty when the code is unknown. */
 export async function lookUpZipCode(
   countryShortName: string,
   zipCode: string,
 ): Promise<CallResult<ZipCodeDetails[]>> {
   const result = await serverPost<unknown>({
     path: ZIP_CODE_DETAILS_PATH,
-    fields: { countryShortName, zipCode },
+    fields: { countryShortName: countryShortName.toLowerCase(), zipCode },
   });
   return narrow(result, toZipCodeDetailsList);
 }

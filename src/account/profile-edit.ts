@@ -116,7 +116,7 @@ export function updateProfileInfo(page: Page): void {
 
 /** The postal-code look-up of the save; an entry leads to the update, none ends the save. */
 export function checkingZipcode(page: Page, edit: ProfileEdit): void {
-  void lookUpZipCode(edit.countryISO.toLowerCase(), edit.zipCode).then((result) => {
+  void lookUpZipCode(edit.countryISO, edit.zipCode).then((result) => {
     if (!result.ok) {
       void hideModal();
       return;

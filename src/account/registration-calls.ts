@@ -1,11 +1,9 @@
 import type { FieldRecord } from "../platform/form-encoding";
 import { type ServerResult, serverPost } from "../shell/server/server";
+import { VALIDATE_EMAIL_PATH } from "../shell/session/session-calls";
 import { globals } from "../shell/start/globals";
 import { type Consumer, type RegistrationDraft, toConsumer } from "../types/consumer";
-import { toZipCodeDetailsList, type ZipCodeDetails } from "../types/zip-code";
 
-export const VALIDATE_EMAIL_PATH = "/v1/user_registration/validateemail";
-export const ZIP_CODE_DETAILS_PATH = "/v1/user/zipcodedetails";
 export const REGISTER_PATH = "/v1/user_registration/register";
 export const SEND_VERIFICATION_CODE_PATH = "/v1/user_registration/sendVerificationCode";
 export const MATCH_KEY_PATH = "/v1/userconfirmation/matchkey";
@@ -15,8 +13,6 @@ export type VerificationChannel = "0" | "1";
 
 /** How a call ended: the server's answer judged, `refused` for `status` false, `failed` in transport. */
 export type EmailCheck = "free" | "taken" | "refused" | "failed";
-export type ZipCodeLookUp =
-  { kind: "found"; entry: ZipCodeDetails } | { kind: "unknown" | "refused" | "failed" };
 export type Registration =
   { kind: "registered"; account: Consumer } | { kind: "no-account" | "refused" | "failed" };
 export type CodeSend = "sent" | "no-data" | "refused" | "failed";
@@ -36,23 +32,6 @@ export async function validateEmail(email: string): Promise<EmailCheck> {
     fields: { identifier: "initial", email },
   });
   return judge<EmailCheck>(result, (data) => (data === null ? "free" : "taken"), "refused", "failed");
-}
-
-/** POST the postal-code look-up; the first entry of the reply is the one used. */
-export async function lookUpZipCode(countryShortName: string, zipCode: string): Promise<ZipCodeLookUp> {
-  const result = await serverPost({
-    path: ZIP_CODE_DETAILS_PATH,
-    fields: { countryShortName: countryShortName.toLowerCase(), zipCode },
-  });
-  return judge<ZipCodeLookUp>(
-    result,
-    (data) => {
-      const entry = toZipCodeDetailsList(data)[0];
-      return entry ? { kind: "found", entry } : { kind: "unknown" };
-    },
-    { kind: "refused" },
-    { kind: "failed" },
-  );
 }
 
 /** The register request's fields, in the order the server reads them. */

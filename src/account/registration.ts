@@ -12,8 +12,9 @@ import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { togglePassword } from "../shell/session/password-toggle";
 import { KEYS } from "../shell/storage-keys";
 import type { RegistrationDraft, RegistrationFormDraft } from "../types/consumer";
-import { TERMS_PATH } from "./paths";
-import { lookUpZipCode, validateEmail } from "./registration-calls";
+import { REGISTRATION_TERMS_PATH } from "./paths";
+import { lookUpZipCode } from "./profile-calls";
+import { validateEmail } from "./registration-calls";
 import { checkRegistrationForm, type RegistrationForm } from "./registration-checks";
 
 const SPINNER_TEXT = "Verifying registration info...";
@@ -107,8 +108,9 @@ export async function checkZipCode(draft: RegistrationFormDraft): Promise<void> 
   const ticket = navTicket();
   const answer = await lookUpZipCode(draft.countryShortName, draft.zipcode);
   await hideModal();
-  if (answer.kind === "found") {
-    const { entry } = answer;
+  if (!answer.ok || !answer.status) return;
+  const entry = answer.data[0];
+  if (entry) {
     const complete: RegistrationDraft = {
       ...draft,
       stateName: entry.state,
@@ -117,13 +119,11 @@ export async function checkZipCode(draft: RegistrationFormDraft): Promise<void> 
       country: entry.country,
       countryShortName: entry.countryShortName,
     };
-    void ticket.pushPage(TERMS_PATH, { data: complete, animation: "slide" });
+    void ticket.pushPage(REGISTRATION_TERMS_PATH, { data: complete, animation: "slide" });
     return;
   }
-  if (answer.kind === "unknown") {
-    bxpluginutils.showToastAlert("Zip code does not exist");
-    bxlTrack.trackThis("Registration:zip code does not exists", { "user-zipcode": draft.zipcode }, true);
-  }
+  bxpluginutils.showToastAlert("Zip code does not exist");
+  bxlTrack.trackThis("Registration:zip code does not exists", { "user-zipcode": draft.zipcode }, true);
 }
 
 function formView(page: Page) {

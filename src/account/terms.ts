@@ -96,4 +96,4 @@ function termsView(page: Page) {
 }
 
 /** The terms of service, agreed to before the account is created. */
-export const termsScreen: ScreenBody = { view: termsView };
+export const registrationTermsScreen: ScreenBody = { view: termsView };

@@ -5,8 +5,8 @@ import { store } from "../../platform/store";
 import { loadServerInformation } from "../session/server-swipes";
 import { globals } from "../start/globals";
 import { KEYS } from "../storage-keys";
-import { ABOUT_DESCRIPTION, termsOfService } from "./help-content";
-import { TERMS_PATH } from "./help-paths";
+import { ABOUT_DESCRIPTION } from "./help-content";
+import { TERMS_PAGE_PATH } from "./help-paths";
 import { backToolbarFrame } from "./screen-frame";
 
 /**
@@ -33,7 +33,7 @@ export const aboutScreen: ScreenBody = {
         <div class="about-bottom">
           <p class="version-line">Version ${globals.version}</p>
           <p id="versionTxt" class="version-txt" hidden></p>
-          <ion-button id="termsBtn" fill="clear" size="small" @click=${() => void pushPage(TERMS_PATH, { animation: "slide" })}
+          <ion-button id="termsBtn" fill="clear" size="small" @click=${() => void pushPage(TERMS_PAGE_PATH, { animation: "slide" })}
             >Terms &amp; Conditions</ion-button
           >
           <p class="powered-by">Powered by Brannix</p>
@@ -46,9 +46,4 @@ export const aboutScreen: ScreenBody = {
     if (area) onSwipe(area, loadServerInformation);
     showUpdateText(page);
   },
-};
-
-/** The terms of service. */
-export const termsScreen: ScreenBody = {
-  view: () => backToolbarFrame("Terms and Condition", termsOfService()),
 };

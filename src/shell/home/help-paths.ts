@@ -2,7 +2,7 @@ import { type NavTicket, navTicket } from "../../platform/navigator";
 
 export const SUPPORT_PATH = "support";
 export const ABOUT_PATH = "about";
-export const TERMS_PATH = "terms-page";
+export const TERMS_PAGE_PATH = "terms-page";
 export const ACT_SUPPORT_PATH = "act-support";
 
 /** Opens the activation support screen for a watch that cannot be activated here. */
