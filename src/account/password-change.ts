@@ -2,14 +2,12 @@ import "../styles/profile.css";
 import { html, nothing } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
-import { bxutils } from "../lib/bx-utils";
+import { passwordProblem } from "../lib/password-rules";
 import { hideModal, showModal } from "../platform/modal";
 import { type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { changePassword } from "./profile-calls";
 import { profileIcon } from "./profile-icons";
-
-export const MIN_PASSWORD_LENGTH = 6;
 
 /** The typed fields, exactly as typed. */
 export interface PasswordForm {
@@ -21,15 +19,12 @@ export interface PasswordForm {
 /** The first failed check of the form: its toast and whether the new password's field takes the focus. */
 export function passwordFormFailure(form: PasswordForm): { toast: string; focusNew: boolean } | null {
   if (form.current === "") return { toast: "Enter current password", focusNew: false };
-  if (form.next === "") return { toast: "Enter new password", focusNew: false };
-  if (!bxutils.noWhiteSpace(form.next))
-    return { toast: "Password not allow space characters", focusNew: true };
-  if ([...form.next].length < MIN_PASSWORD_LENGTH) {
-    return { toast: "Password must be minimum of 6 characters", focusNew: false };
-  }
-  if (form.retyped === "") return { toast: "Re-type password", focusNew: false };
-  if (form.next !== form.retyped) return { toast: "New password mismatched", focusNew: false };
-  return null;
+  // No upper bound here: any length from six characters on is taken.
+  const problem = passwordProblem(form.next, {
+    emptyMessage: "Enter new password",
+    confirmation: { text: form.retyped, emptyMessage: "Re-type password" },
+  });
+  return problem && { toast: problem.message, focusNew: problem.rule === "blank" };
 }
 
 type Feedback = "none" | "updated" | "refused";

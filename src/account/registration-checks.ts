@@ -1,5 +1,6 @@
 import { bxutils } from "../lib/bx-utils";
 import { isLoginEmail } from "../lib/login-email";
+import { characterCount, type PasswordForm, passwordProblem } from "../lib/password-rules";
 import { globalPhoneNumberValidation } from "../shell/countries/phone-validation";
 import type { RegistrationFormDraft } from "../types/consumer";
 
@@ -21,17 +22,16 @@ export interface RegistrationForm {
 export type RegistrationFieldId = "fname" | "lname" | "emailId" | "phoneNumber" | "pwd" | "regZipcode";
 
 export const NAME_MAX = 20;
-export const PASSWORD_MIN = 6;
-export const PASSWORD_MAX = 20;
+
+/** The registration's password: its own toast when empty, and at most 20 characters. */
+const REGISTRATION_PASSWORD: PasswordForm = {
+  emptyMessage: "Please enter password",
+  max: { characters: 20, message: "Password should not exceed 20 digits" },
+};
 
 export type RegistrationCheck =
   | { ok: true; draft: RegistrationFormDraft }
   | { ok: false; message: string; focus: RegistrationFieldId | null };
-
-/** Counts characters, not UTF-16 units. */
-function length(text: string): number {
-  return [...text].length;
-}
 
 /** Runs the form's checks in their order; the first failure is the answer, else the new draft. */
 export function checkRegistrationForm(form: RegistrationForm): RegistrationCheck {
@@ -43,24 +43,34 @@ export function checkRegistrationForm(form: RegistrationForm): RegistrationCheck
   const countryISO = form.countryISO.trim();
   const zipcode = form.zipcode.trim();
   const pwd = form.pwd;
-  const checks: Array<[fails: () => boolean, message: string, focus: RegistrationFieldId | null]> = [
-    [() => fname === "", "Please enter first name", "fname"],
-    [() => length(fname) > NAME_MAX, "First name should not exceed 20 character", "fname"],
-    [() => lname === "", "Please enter last name", "lname"],
-    [() => length(lname) > NAME_MAX, "Last name should not exceed 20 character", "lname"],
-    [() => email === "", "Please enter email", "emailId"],
-    [() => !isLoginEmail(email), "Enter valid email", "emailId"],
-    [() => phoneNumber === "", "Please enter phone number", "phoneNumber"],
-    [() => !globalPhoneNumberValidation(phoneNumber, countryISO), "Please enter valid phone number", null],
-    [() => pwd === "", "Please enter password", "pwd"],
-    [() => !bxutils.noWhiteSpace(pwd), "Password not allow space characters", "pwd"],
-    [() => length(pwd) < PASSWORD_MIN, "Password must be minimum of 6 characters", "pwd"],
-    [() => length(pwd) > PASSWORD_MAX, "Password should not exceed 20 digits", "pwd"],
-    [() => zipcode === "", "Please enter zipcode", "regZipcode"],
-    [() => !bxutils.validateZipCodeFormat(zipcode), "Please enter proper zipcode", "regZipcode"],
+  type Failure = { message: string; focus: RegistrationFieldId | null };
+  const rule =
+    (fails: () => boolean, message: string, focus: RegistrationFieldId | null) => (): Failure | null =>
+      fails() ? { message, focus } : null;
+  const checks: Array<() => Failure | null> = [
+    rule(() => fname === "", "Please enter first name", "fname"),
+    rule(() => characterCount(fname) > NAME_MAX, "First name should not exceed 20 character", "fname"),
+    rule(() => lname === "", "Please enter last name", "lname"),
+    rule(() => characterCount(lname) > NAME_MAX, "Last name should not exceed 20 character", "lname"),
+    rule(() => email === "", "Please enter email", "emailId"),
+    rule(() => !isLoginEmail(email), "Enter valid email", "emailId"),
+    rule(() => phoneNumber === "", "Please enter phone number", "phoneNumber"),
+    rule(
+      () => !globalPhoneNumberValidation(phoneNumber, countryISO),
+      "Please enter valid phone number",
+      null,
+    ),
+    () => {
+      const problem = passwordProblem(pwd, REGISTRATION_PASSWORD);
+      return problem && { message: problem.message, focus: "pwd" };
+    },
+    rule(() => zipcode === "", "Please enter zipcode", "regZipcode"),
+    rule(() => !bxutils.validateZipCodeFormat(zipcode), "Please enter proper zipcode", "regZipcode"),
   ];
-  const failure = checks.find(([fails]) => fails());
-  if (failure) return { ok: false, message: failure[1], focus: failure[2] };
+  for (const check of checks) {
+    const failure = check();
+    if (failure) return { ok: false, ...failure };
+  }
   return {
     ok: true,
     draft: {

@@ -21,7 +21,7 @@ import { checkConnection, type ServerResult, showNetworkAlert } from "../server/
 import { KEYS } from "../storage-keys";
 import { leadToFirstScreen } from "./account-summary";
 import { FORGOT_PASSWORD_PATH, ONE_TIME_PASSWORD_PATH } from "./first-screen";
-import { newPasswordProblem } from "./password-rules";
+import { newPasswordProblem } from "./reset-password-check";
 import {
   type OneTimePasswordOption,
   OTP_BY_EMAIL,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { newPasswordProblem } from "./password-rules";
+import { newPasswordProblem } from "./reset-password-check";
 
 describe("new password checks", () => {
   it.each<[string, string, string, string | null, boolean?]>([
@@ -12,9 +12,15 @@ describe("new password checks", () => {
       "Password not allow space characters",
       true,
     ],
-    ["a tab counts as a blank", "abc\tdef", "", "Password not allow space characters", true],
+    ["a tab is no blank", "abc\tdef", "", "Confirm new password"],
     ["a blank is judged before the length", "a b", "", "Password not allow space characters", true],
     ["five characters", "abcde", "abcde", "Password must be minimum of 6 characters"],
+    [
+      "five characters in seven UTF-16 units",
+      "abc😀😀",
+      "abc😀😀",
+      "Password must be minimum of 6 characters",
+    ],
     ["the length is judged before the confirmation", "abcde", "", "Password must be minimum of 6 characters"],
     ["no confirmation", "abcdef", "", "Confirm new password"],
     ["a confirmation that differs", "abcdef", "abcdeF", "New password mismatched"],
