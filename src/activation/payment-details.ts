@@ -1,10 +1,10 @@
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { oneAtATime } from "../lib/one-at-a-time";
-import { serverMarkup } from "../lib/server-markup";
 import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { type CardFieldsForm, cardFields, cardNote, secureSeal } from "../shell/card/card-fields";
 import { addScreenListener, connectSocket } from "../shell/live/realtime";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { globals } from "../shell/start/globals";
@@ -133,27 +133,12 @@ async function sendInvoice(page: Page): Promise<void> {
   }
 }
 
-function cardField(
-  label: string,
-  name: string,
-  extra: Partial<{ placeholder: string; max: number; mode: string; type: string }> = {},
-) {
-  return html`<input
-    class="text-input"
-    name=${name}
-    type=${extra.type ?? "text"}
-    inputmode=${extra.mode ?? "text"}
-    placeholder=${extra.placeholder ?? ""}
-    maxlength=${extra.max ?? 200}
-    autocomplete="off"
-    aria-label=${label}
-  />`;
-}
-
-function note(text: string | undefined): TemplateResult | typeof nothing {
-  if (!text) return nothing;
-  return html`<div class="payment-note" id="paymentNote"><b>Note : </b>${serverMarkup(text)}</div>`;
-}
+/** The payment host reads the card fields by name. */
+const PAYMENT_CARD_FORM: CardFieldsForm = {
+  keyOf: (name) => ({ name }),
+  own: { card_code: { numeric: true } },
+  defaultMaxLength: 200,
+};
 
 function view(page: Page): TemplateResult {
   const watch = watchOf(page);
@@ -179,28 +164,7 @@ function view(page: Page): TemplateResult {
         </p>
         <p class="payment-summary">Remember, you can cancel at any time.</p>
         <form id=${PAYMENT_FORM_ID} method="post" autocomplete="off" novalidate @submit=${(e: Event) => confirmPayment(page, e)}>
-          <label class="form-label">Card Number *</label>
-          ${cardField("Card Number", "card_num", { mode: "numeric" })}
-          <label class="form-label">Expiration date *</label>
-          <div class="input-pair">
-            ${cardField("Expiration month", "exp_month", { mode: "numeric", placeholder: "MM", max: 2 })}
-            ${cardField("Expiration year", "exp_year", { mode: "numeric", placeholder: "YYYY", max: 4 })}
-          </div>
-          <label class="form-label">Security Code *</label>
-          ${cardField("Security Code", "card_code", { type: "password", mode: "numeric", placeholder: "CVC" })}
-          <p class="form-hint">(Visa, MasterCard, American Express, Discover, Diners Club, EnRoute, JCB)</p>
-          <label class="form-label">Card holder first name *</label>
-          ${cardField("Card holder first name", "first_name")}
-          <label class="form-label">Card holder last name *</label>
-          ${cardField("Card holder last name", "last_name")}
-          <label class="form-label">Address *</label>
-          ${cardField("Address", "address")}
-          <label class="form-label">City *</label>
-          ${cardField("City", "city")}
-          <label class="form-label">State/Province *</label>
-          ${cardField("State/Province", "state")}
-          <label class="form-label">Zip Code *</label>
-          ${cardField("Zip Code", "zip")}
+          ${cardFields(PAYMENT_CARD_FORM, cardNote("paymentNote", watch.paymentPageText))}
           ${HIDDEN_FIELDS.map(
             (name) =>
               html`<input
@@ -209,14 +173,12 @@ function view(page: Page): TemplateResult {
                 .value=${name === "paymentKeyIdentifier" ? opening.paymentKeyIdentifier : name === "paymentAwaitingTime" ? opening.paymentAwaitingTime : ""}
               />`,
           )}
-          <p class="form-hint">* Mandatory fields</p>
-          ${note(watch.paymentPageText)}
           <div class="button-row">
             <button type="button" class="secondary-button" @click=${() => void popPage()}>Back</button>
             <button type="submit" class="primary-button" id="paymentSubmitBtn">Pay ${amounts.total}</button>
           </div>
         </form>
-        <img class="security-seal" src="img/security-seal.svg" alt="Secured payment" />
+        ${secureSeal()}
       </div>
     </ion-content>
   `;

@@ -1,21 +1,8 @@
+import { CARD_FIELDS } from "../shell/card/card-fields";
 import type { ActivationRecord, Invoice } from "../types/activation";
 
 /** The card form of the payment details screen, which the payment status screen posts. */
 export const PAYMENT_FORM_ID = "paymentDetailForm";
-
-/** The fields the parent types into the card form, in form order. */
-export const CARD_FIELDS = [
-  "card_num",
-  "exp_month",
-  "exp_year",
-  "card_code",
-  "first_name",
-  "last_name",
-  "address",
-  "city",
-  "state",
-  "zip",
-] as const;
 
 /** The hidden fields, filled from the invoice, the account and the plan save, in form order. */
 export const HIDDEN_FIELDS = [

@@ -15,6 +15,7 @@ import {
   setBackAction,
 } from "../platform/navigator";
 import { store } from "../platform/store";
+import { CARD_FIELDS, secureSeal } from "../shell/card/card-fields";
 import { clearSocketRooms, connectSocket, joinSocketRoom } from "../shell/live/realtime";
 import { globals } from "../shell/start/globals";
 import { KEYS } from "../shell/storage-keys";
@@ -23,7 +24,6 @@ import { fetchPaymentStatus, postCardForm } from "./activation-calls";
 import { ACTIVATION_SUCCESS_PATH, PAYMENT_DETAILS_PATH } from "./paths";
 import { PaymentAttempt } from "./payment-attempt";
 import {
-  CARD_FIELDS,
   checkedPaymentAddress,
   DEFAULT_PAYMENT_WAIT_MS,
   PAYMENT_FORM_FIELDS,
@@ -301,7 +301,7 @@ function view(page: Page): TemplateResult {
           }
         </p>
       </div>
-      <img class="security-seal" src="img/security-seal.svg" alt="Secured payment" />
+      ${secureSeal()}
     </ion-content>
   `;
 }
