@@ -6,10 +6,10 @@ import { serverErrorCallback } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import type { CircleOptions, MapViewOptions } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
-import { popPage } from "../platform/navigator";
 import { pickDate } from "../platform/pickers";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { backToolbar } from "../shell/home/screen-frame";
 import {
   addMarker,
   attachSharedMap,
@@ -396,22 +396,14 @@ function controlsView(h: HistoryTab): TemplateResult {
 function historyView(tab: TabPage): TemplateResult {
   const h = historyOf(tab);
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title
-          >Location History
-          <span class="tbar-date-txt" ?hidden=${!h.todaySuffix}>(Today)</span></ion-title
-        >
-        <ion-buttons slot="end">
-          <ion-button class="history-refresh" aria-label="Refresh" @click=${() => loadBreadcrumb()}>
-            ${watchIcon("refresh")}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(
+      html`Location History <span class="tbar-date-txt" ?hidden=${!h.todaySuffix}>(Today)</span>`,
+      {
+        end: html`<ion-button class="history-refresh" aria-label="Refresh" @click=${() => loadBreadcrumb()}>
+          ${watchIcon("refresh")}
+        </ion-button>`,
+      },
+    )}
     <div class="watch-history-content">
       <input type="hidden" id="selectedDateMillis" .value=${h.selectedDateMillis === null ? "" : String(h.selectedDateMillis)} />
       ${

@@ -4,9 +4,10 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { performCall } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import type { MapViewOptions, NativeMap } from "../platform/map";
-import { getCurrentPage, popPage, pushPage } from "../platform/navigator";
+import { getCurrentPage, pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { backToolbar } from "../shell/home/screen-frame";
 import { attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
 import { addScreenListener, clearSocketRooms, joinSocketRoom } from "../shell/live/realtime";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -366,16 +367,9 @@ function statusView(tab: TabPage): TemplateResult {
   const status = statusOf(tab);
   const { header } = status;
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-buttons slot="end">
-          <ion-button id="locateNowBtn" @click=${clickLocateNow}>Emergency Locate</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(nothing, {
+      end: html`<ion-button id="locateNowBtn" @click=${clickLocateNow}>Emergency Locate</ion-button>`,
+    })}
     <div class="watch-status-content" @touchmove=${(e: Event) => e.preventDefault()}>
       ${
         status.offline

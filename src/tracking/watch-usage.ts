@@ -4,9 +4,9 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
 import { serverMarkup } from "../lib/server-markup";
 import { hideModal, showModal } from "../platform/modal";
-import { popPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { backToolbar } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
 import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
@@ -170,19 +170,11 @@ function usageView(tab: TabPage): TemplateResult {
   const u = usageOf(tab);
   const title = `${bxutils.camelCase(u.name)} Usage`.trim();
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>${title}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="usage-refresh" aria-label="Refresh" @click=${loadWatchUsageData}>
-            ${watchIcon("refresh")}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(title, {
+      end: html`<ion-button class="usage-refresh" aria-label="Refresh" @click=${loadWatchUsageData}>
+        ${watchIcon("refresh")}
+      </ion-button>`,
+    })}
     <div class="watch-usage-page">
       <div id="watchUsageContent" ?hidden=${u.offline}>${contentView(u.figures)}</div>
       <div id="networkAlert" ?hidden=${!u.offline}>${watchIcon("warning")} ${NO_NETWORK}</div>

@@ -4,8 +4,9 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
 import { createSideMenuLayout, type SideMenuLayout } from "../platform/menu";
 import { hideModal, showModal } from "../platform/modal";
-import { getPages, initPage, type Page, popPage, preparePage, type ScreenBody } from "../platform/navigator";
+import { getPages, initPage, type Page, preparePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { Geofence } from "../types/geofence";
@@ -237,14 +238,7 @@ function slotSection(screen: WatchGeofences, slot: FenceSlot): TemplateResult {
 
 function mainView(screen: WatchGeofences): TemplateResult {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Assigned Geofence</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Assigned Geofence")}
     <ion-content class="ion-padding watch-geofence-page">
       <p class="fence-info">
         You can assign maximum two geofences to your <b id="watchNameTxt">${screen.watchName}</b> watch for alert and
