@@ -6,13 +6,13 @@ import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
 import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection } from "../shell/server/server";
 import { onAccountScope } from "../shell/session/account-scope";
 import { KEYS } from "../shell/storage-keys";
 import { type CardProfileLink, isCompleteLink } from "../types/payment-card";
 import { failureText, fetchCardLink, fetchHostCard, paymentHostAddress } from "./billing-calls";
-import { offlineNotice } from "./bills";
 import { CARD_ADD_PATH, CARD_CHANGE_PATH } from "./paths";
 
 interface CardScreen {
@@ -120,7 +120,7 @@ function openForm(path: string): void {
 }
 
 function contentView(screen: CardScreen): TemplateResult {
-  if (screen.offline) return offlineNotice();
+  if (screen.offline) return offlineNotice("billing-notice");
   return html`
     <div class="card-block" ?hidden=${screen.card === null}>
       <p>

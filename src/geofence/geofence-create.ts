@@ -17,10 +17,10 @@ import {
 import { store } from "../platform/store";
 import { backToolbar } from "../shell/home/screen-frame";
 import { addMarker, attachSharedMap, clearMap, map, mapTypeButton } from "../shell/live/map-helpers";
+import { SOMETHING_WRONG, showRequestFailure } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type Geofence, numberOf, type PlacePrediction, toGeofence } from "../types/geofence";
-import { SOMETHING_WRONG, showRequestFailure } from "./fence-feedback";
 import { fenceIcon } from "./fence-icons";
 import { createGeofenceRecord, type GeofenceDraft, updateGeofenceRecord } from "./geofence-calls";
 import { loadFenceList } from "./geofence-list";

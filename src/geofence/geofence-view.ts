@@ -17,8 +17,8 @@ import {
 } from "../platform/navigator";
 import { backToolbar } from "../shell/home/screen-frame";
 import { addMarker, attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
+import { showRequestFailure } from "../shell/server/request-failure";
 import { type Geofence, toGeofence } from "../types/geofence";
-import { showRequestFailure } from "./fence-feedback";
 import { fenceIcon } from "./fence-icons";
 import { checkGeofenceAssignment, deleteGeofences } from "./geofence-calls";
 import { editSingleGeofence } from "./geofence-create";

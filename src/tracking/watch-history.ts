@@ -9,6 +9,7 @@ import { hideModal, showModal } from "../platform/modal";
 import { pickDate } from "../platform/pickers";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
 import {
   addMarker,
@@ -43,7 +44,6 @@ import { watchIcon } from "./watch-icons";
 import { tabScreenRecord } from "./watch-status";
 import { trackingTabBar } from "./watch-tab-bar";
 
-const NO_NETWORK = "No Network connection available";
 const SPINNER_TEXT = "Fetching history information...";
 const HISTORY_MAP: MapViewOptions = {
   myLocation: false,
@@ -408,7 +408,7 @@ function historyView(tab: TabPage): TemplateResult {
       <input type="hidden" id="selectedDateMillis" .value=${h.selectedDateMillis === null ? "" : String(h.selectedDateMillis)} />
       ${
         h.offline
-          ? html`<div class="history-offline">${watchIcon("warning")} ${NO_NETWORK}</div>`
+          ? offlineNotice("history-offline")
           : html`<div class="history-map-area">
             <div id="watch_history"></div>
             <div class="history-map-type">${mapTypeButton()}</div>

@@ -7,6 +7,8 @@ import type { MapViewOptions, NativeMap } from "../platform/map";
 import { getCurrentPage, pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { hideLoadingFeedback } from "../shell/home/loading-feedback";
+import { NO_NETWORK, offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
 import { attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
 import { addScreenListener, clearSocketRooms, joinSocketRoom } from "../shell/live/realtime";
@@ -20,7 +22,7 @@ import {
   statusRoom,
   toAssetStatus,
 } from "../types/asset-status";
-import { clickLocateNow, hideLoadingFeedback, LOCATE_NOW_PATH } from "./locate-now";
+import { clickLocateNow, LOCATE_NOW_PATH } from "./locate-now";
 import { DIRECTIONS_PATH } from "./paths";
 import { fetchWatchStatus, sendLocationStatusUpdate } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
@@ -36,7 +38,6 @@ import {
 import { StatusMapDrawing, statusMapPlan } from "./watch-status-map";
 import { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
 
-const NO_NETWORK = "No Network connection available";
 /** How long "Updating Location..." shows after a live update. */
 export const PROGRESS_LINE_MS = 1000;
 const STATUS_LISTENER_KEY = "watch-status";
@@ -371,11 +372,7 @@ function statusView(tab: TabPage): TemplateResult {
       end: html`<ion-button id="locateNowBtn" @click=${clickLocateNow}>Emergency Locate</ion-button>`,
     })}
     <div class="watch-status-content" @touchmove=${(e: Event) => e.preventDefault()}>
-      ${
-        status.offline
-          ? html`<div class="status-offline">${watchIcon("warning")} ${NO_NETWORK}</div>`
-          : nothing
-      }
+      ${status.offline ? offlineNotice("status-offline") : nothing}
       <div class="watch-status-header">
         <div class="status-name-line">
           <span class="watch-colour" style=${header.colour ? `background-color: ${header.colour}` : nothing}></span>

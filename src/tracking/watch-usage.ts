@@ -6,6 +6,7 @@ import { serverMarkup } from "../lib/server-markup";
 import { hideModal, showModal } from "../platform/modal";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
 import { checkConnection } from "../shell/server/server";
@@ -16,7 +17,6 @@ import { EMPTY_FIGURES, type UsageBar, type UsageFigures, usageFigures } from ".
 import { watchIcon } from "./watch-icons";
 import { tabScreenRecord } from "./watch-status";
 
-const NO_NETWORK = "No Network connection available";
 const SPINNER_TEXT = "Validating watch details...";
 
 /** One build of the usage tab. */
@@ -177,7 +177,7 @@ function usageView(tab: TabPage): TemplateResult {
     })}
     <div class="watch-usage-page">
       <div id="watchUsageContent" ?hidden=${u.offline}>${contentView(u.figures)}</div>
-      <div id="networkAlert" ?hidden=${!u.offline}>${watchIcon("warning")} ${NO_NETWORK}</div>
+      <div id="networkAlert" ?hidden=${!u.offline}>${offlineNotice()}</div>
       ${offerModal(u)}
     </div>
   `;
