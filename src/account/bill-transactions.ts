@@ -2,8 +2,9 @@ import "../styles/billing.css";
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { logger } from "../platform/logger";
-import { type Page, popPage, type ScreenBody } from "../platform/navigator";
+import type { Page, ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
 import { clearSocketRooms } from "../shell/live/realtime";
 import { KEYS } from "../shell/storage-keys";
 import { type TransactionCard, transactionCardOf } from "./bill-rows";
@@ -76,14 +77,7 @@ export const billTransactionsScreen: ScreenBody = {
   view: (page) => {
     const invoice = invoiceOf(page);
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="back-button" @click=${() => void popPage()}>Bills</ion-button>
-          </ion-buttons>
-          <ion-title>Transaction Details</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backToolbar("Transaction Details", { backLabel: "Bills" })}
       <ion-content class="billing-page">
         <div class="invoice-header">Invoice ID: <b id="invoiceNo">${invoice === "" ? "-" : invoice}</b></div>
         <div class="transaction-area">${areaView(areas.get(page) ?? { kind: "empty" })}</div>

@@ -5,6 +5,7 @@ import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
 import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { menuButton } from "../shell/home/home-layout";
+import { offlineNotice } from "../shell/home/offline-notice";
 import { clearSocketRooms } from "../shell/live/realtime";
 import { checkConnection } from "../shell/server/server";
 import { onAccountScope } from "../shell/session/account-scope";
@@ -76,13 +77,6 @@ function rowView(item: BillItem): TemplateResult {
   </li>`;
 }
 
-export function offlineNotice(): TemplateResult {
-  return html`<div class="billing-notice">
-    <span class="wicon wicon-warning" aria-hidden="true"></span>
-    <p>No Network connection available</p>
-  </div>`;
-}
-
 function areaView(area: BillArea): TemplateResult | typeof nothing {
   switch (area.kind) {
     case "blank":
@@ -94,7 +88,7 @@ function areaView(area: BillArea): TemplateResult | typeof nothing {
     case "none":
       return html`<p class="billing-none">No Bills found</p>`;
     case "offline":
-      return offlineNotice();
+      return offlineNotice("billing-notice");
   }
 }
 

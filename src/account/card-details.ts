@@ -4,14 +4,15 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { offlineNotice } from "../shell/home/offline-notice";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection } from "../shell/server/server";
 import { onAccountScope } from "../shell/session/account-scope";
 import { KEYS } from "../shell/storage-keys";
 import { type CardProfileLink, isCompleteLink } from "../types/payment-card";
 import { failureText, fetchCardLink, fetchHostCard, paymentHostAddress } from "./billing-calls";
-import { offlineNotice } from "./bills";
 import { CARD_ADD_PATH, CARD_CHANGE_PATH } from "./paths";
 
 interface CardScreen {
@@ -119,7 +120,7 @@ function openForm(path: string): void {
 }
 
 function contentView(screen: CardScreen): TemplateResult {
-  if (screen.offline) return offlineNotice();
+  if (screen.offline) return offlineNotice("billing-notice");
   return html`
     <div class="card-block" ?hidden=${screen.card === null}>
       <p>
@@ -143,28 +144,20 @@ export const cardDetailsScreen: ScreenBody = {
   view: (page) => {
     const screen = screenOf(page);
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-          </ion-buttons>
-          <ion-title>Credit Card Details</ion-title>
-          <ion-buttons slot="end">
-            ${
-              screen.addButton
-                ? html`<ion-button id="addbtn" @click=${() => openForm(CARD_ADD_PATH)}>
-                    <span class="wicon wicon-plus" aria-hidden="true"></span><span class="button-label">Add</span>
-                  </ion-button>`
-                : nothing
-            }
-            ${
-              screen.changeButton
-                ? html`<ion-button id="changebtn" @click=${() => openForm(CARD_CHANGE_PATH)}>Change</ion-button>`
-                : nothing
-            }
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backToolbar("Credit Card Details", {
+        end: html`${
+          screen.addButton
+            ? html`<ion-button id="addbtn" @click=${() => openForm(CARD_ADD_PATH)}>
+                <span class="wicon wicon-plus" aria-hidden="true"></span><span class="button-label">Add</span>
+              </ion-button>`
+            : nothing
+        }
+        ${
+          screen.changeButton
+            ? html`<ion-button id="changebtn" @click=${() => openForm(CARD_CHANGE_PATH)}>Change</ion-button>`
+            : nothing
+        }`,
+      })}
       <ion-content class="ion-padding billing-page">
         <div id="cardDetailLoad">${contentView(screen)}</div>
       </ion-content>

@@ -5,6 +5,7 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { passwordProblem } from "../lib/password-rules";
 import { hideModal, showModal } from "../platform/modal";
 import { type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { changePassword } from "./profile-calls";
 import { profileIcon } from "./profile-icons";
@@ -96,14 +97,7 @@ function passwordField(id: (typeof FIELD_IDS)[number], heading: string, autocomp
 
 export const passwordChangeScreen: ScreenBody = {
   view: (page) => html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Change Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Change Password")}
     <ion-content class="ion-padding">
       <p class="profile-note">
         You can't reuse your old password once you change it. Enter a new password for your Tovik account

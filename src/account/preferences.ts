@@ -7,6 +7,7 @@ import { hideModal, showModal } from "../platform/modal";
 import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { type ListItem, pickFromList } from "../platform/pickers";
 import { getTimezoneList, optedTimezones, updatedTimezoneListFlag } from "../shell/countries/timezones";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { PreferencesChoice } from "../types/profile";
 import { fetchAccount, savePreferences } from "./profile-calls";
@@ -176,14 +177,7 @@ export const preferencesScreen: ScreenBody = {
   view: (page) => {
     const state = stateOf(page);
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-          </ion-buttons>
-          <ion-title>Display Preferences</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${backToolbar("Display Preferences")}
       <ion-content class="ion-padding">
         <div class="profile-heading">Time Zone</div>
         <button type="button" class="picker-field" id="timezonePicker" @click=${() => void pickTimezone(page)}>

@@ -2,8 +2,9 @@ import "../styles/profile.css";
 import { html, type TemplateResult } from "lit-html";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
-import { getPages, type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { getPages, type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { onAccountScope } from "../shell/session/account-scope";
 import { fullNameOf } from "../shell/session/account-summary";
@@ -144,21 +145,11 @@ function rows(shown: Shown): Array<[label: string, value: TemplateResult]> {
 
 export const profileDetailsScreen: ScreenBody = {
   view: (page) => html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Profile Details</ion-title>
-        <ion-buttons slot="end">
-          <ion-button
-            id="profileEditBtn"
-            @click=${() => void pushPage(PROFILE_EDIT_PATH, { animation: "none" })}
-            >${profileIcon("pencil", 18)} Edit</ion-button
-          >
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Profile Details", {
+      end: html`<ion-button id="profileEditBtn" @click=${() => void pushPage(PROFILE_EDIT_PATH, { animation: "none" })}
+        >${profileIcon("pencil", 18)} Edit</ion-button
+      >`,
+    })}
     <ion-content class="ion-padding">
       <p class="profile-note">${PROFILE_NOTE}</p>
       <div class="profile-rows">

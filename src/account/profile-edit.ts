@@ -9,6 +9,7 @@ import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navi
 import { store } from "../platform/store";
 import { getCountryData } from "../shell/countries/countries";
 import { loadCountryPicker } from "../shell/countries/index";
+import { backToolbar } from "../shell/home/screen-frame";
 import { KEYS } from "../shell/storage-keys";
 import type { ProfileEdit, ZipPlace } from "../types/profile";
 import { lookUpZipCode, phoneNoOf, saveProfile } from "./profile-calls";
@@ -172,14 +173,7 @@ function input(id: string, label: string, type = "text", mode?: string) {
 
 export const profileEditScreen: ScreenBody = {
   view: (page) => html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Edit Profile Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Edit Profile Details")}
     <ion-content class="ion-padding">
       <p class="profile-note">${PROFILE_NOTE}</p>
       <div class="profile-form">

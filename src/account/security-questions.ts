@@ -14,6 +14,7 @@ import {
   type ScreenBody,
 } from "../platform/navigator";
 import { HOME_LAYOUT_PATH } from "../shell/home/home-layout";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { onAccountScope } from "../shell/session/account-scope";
 import type { SecurityList } from "../types/consumer";
@@ -183,16 +184,7 @@ const VIEW_NOTE = [
 const FORM_NOTE =
   "To help ensure the security of your account, provide three questions and answers below. For your protection, these will help us verify your identity in the future.";
 
-function toolbar() {
-  return html`<ion-header>
-    <ion-toolbar color="primary">
-      <ion-buttons slot="start">
-        <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-      </ion-buttons>
-      <ion-title>Security Questions</ion-title>
-    </ion-toolbar>
-  </ion-header>`;
-}
+const toolbar = () => backToolbar("Security Questions");
 
 function optionOf(page: Page): SecurityViewOption | null {
   const option = page.options.security;

@@ -5,6 +5,7 @@ import { hideModal, showModal } from "../platform/modal";
 import { getPages, navTicket, type Page, pushPage, removePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { termsOfService } from "../shell/home/help-content";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { storeConsumerId } from "../shell/session/account-scope";
 import { fullNameOf } from "../shell/session/account-summary";
@@ -77,14 +78,7 @@ export async function checkUserForPageMove(): Promise<void> {
 
 function termsView(page: Page) {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void checkUserForPageMove()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Terms and Condition</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Terms and Condition", { onBack: () => void checkUserForPageMove() })}
     <ion-content class="ion-padding">
       ${termsOfService()}
       <div class="terms-buttons">

@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { logger } from "../platform/logger";
@@ -12,6 +12,7 @@ import {
   type ScreenBody,
 } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbarFrame } from "../shell/home/screen-frame";
 import { registerPushService } from "../shell/live/push";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { storeConsumerId } from "../shell/session/account-scope";
@@ -31,18 +32,8 @@ function backToSignIn(): void {
   void resetToPage(LOGIN_PATH, { animation: "slide" });
 }
 
-function frame(title: string, content: unknown) {
-  return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${backToSignIn}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>${title}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">${content}</ion-content>
-  `;
+function frame(title: string, content: TemplateResult) {
+  return backToolbarFrame(title, content, { onBack: backToSignIn });
 }
 
 function chosenChannel(page: Page): VerificationChannel {

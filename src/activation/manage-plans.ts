@@ -5,10 +5,10 @@ import { bxutils } from "../lib/bx-utils";
 import { loadURLinBrowser } from "../lib/common-functions";
 import { serverMarkup } from "../lib/server-markup";
 import { hideModal, showModal } from "../platform/modal";
-import { type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
+import { type Page, pushPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { settings } from "../settings";
-import { backToolbarFrame } from "../shell/home/screen-frame";
+import { backToolbar, backToolbarFrame } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails, PLAN_ICONS_DIR } from "../shell/live/plan-display";
 import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
@@ -107,19 +107,11 @@ function view(page: Page): TemplateResult {
   const v = views.get(page) ?? INITIAL_MANAGE_VIEW;
   const label = `${v.planName} PLAN`;
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Manage Plan</ion-title>
-        <ion-buttons slot="end">
-          <ion-button id="manageRefreshBtn" aria-label="Refresh" @click=${() => void getManagePlansPageDetails(page)}>
-            ${refreshIcon}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Manage Plan", {
+      end: html`<ion-button id="manageRefreshBtn" aria-label="Refresh" @click=${() => void getManagePlansPageDetails(page)}>
+        ${refreshIcon}
+      </ion-button>`,
+    })}
     <ion-content class="ion-padding">
       <div class="manage-top">
         <img id="planShieldImg" src=${PLAN_ICONS_DIR + v.shieldImg} alt="" />

@@ -5,6 +5,7 @@ import { oneAtATime } from "../lib/one-at-a-time";
 import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { type CardFieldsForm, cardFields, cardNote, secureSeal } from "../shell/card/card-fields";
+import { backToolbar } from "../shell/home/screen-frame";
 import { addScreenListener, connectSocket } from "../shell/live/realtime";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { globals } from "../shell/start/globals";
@@ -145,14 +146,7 @@ function view(page: Page): TemplateResult {
   const amounts = paymentAmounts(watch);
   const opening = openingHiddenFields(watch);
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" id="payPageBackBtn" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Payment Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Payment Details", { backId: "payPageBackBtn" })}
     <ion-content class="ion-padding">
       <div class="activation-step">
         <p class="step-caption">STEP-4</p>

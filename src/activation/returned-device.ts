@@ -9,6 +9,7 @@ import { navTicket, type Page, popPage, pushPage, type ScreenBody } from "../pla
 import { store } from "../platform/store";
 import { settings } from "../settings";
 import { loadCountryPicker } from "../shell/countries/index";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { WatchValidation } from "../types/activation";
@@ -17,19 +18,7 @@ import { type RmaRequest, saveRmaDevice } from "./activation-calls";
 import { RMA_THANKS_PATH, SHIPPING_DETAILS_PATH } from "./paths";
 import { RMA_COLORS, type ShippingForm, shippingFormProblem, shippingRequest } from "./shipping-form";
 
-function toolbar(title: string, end: TemplateResult | string = ""): TemplateResult {
-  return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>${title}</ion-title>
-        <ion-buttons slot="end">${end}</ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-  `;
-}
+const toolbar = (title: string, end?: TemplateResult) => backToolbar(title, { end });
 
 const mailLink = (address: string) =>
   html`<a class="inline-link" href="#" @click=${(e: Event) => {

@@ -15,11 +15,12 @@ import {
   type ScreenDefinition,
 } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
 import { addMarker, attachSharedMap, clearMap, map, mapTypeButton } from "../shell/live/map-helpers";
+import { SOMETHING_WRONG, showRequestFailure } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type Geofence, numberOf, type PlacePrediction, toGeofence } from "../types/geofence";
-import { SOMETHING_WRONG, showRequestFailure } from "./fence-feedback";
 import { fenceIcon } from "./fence-icons";
 import { createGeofenceRecord, type GeofenceDraft, updateGeofenceRecord } from "./geofence-calls";
 import { loadFenceList } from "./geofence-list";
@@ -409,22 +410,14 @@ export const geofenceCreateScreen: ScreenDefinition = {
     const screen = screenOf(page);
     const title = screen.edit ? "Edit Geofence" : "Add Geofence";
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-          </ion-buttons>
-          <ion-title>${title}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="fence-help" aria-label="Help" @click=${toggleGeofenceHelp}>
-              ${fenceIcon("help")}
-            </ion-button>
-            <ion-button class="fence-search" aria-label="Search" @click=${openSearch}>
-              ${fenceIcon("search")}
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backToolbar(title, {
+        end: html`<ion-button class="fence-help" aria-label="Help" @click=${toggleGeofenceHelp}>
+            ${fenceIcon("help")}
+          </ion-button>
+          <ion-button class="fence-search" aria-label="Search" @click=${openSearch}>
+            ${fenceIcon("search")}
+          </ion-button>`,
+      })}
       <ion-content class="fence-map-page" scroll-y="false">
         <div class="fence-screen">
           ${panelView(screen)}

@@ -5,9 +5,10 @@ import { bxutils } from "../lib/bx-utils";
 import { hideModal, showModal } from "../platform/modal";
 import { navTicket, type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
 import { MAIN_PAGE_PATHS, menuButton } from "../shell/home/home-layout";
+import { offlineNotice } from "../shell/home/offline-notice";
+import { SOMETHING_WRONG, showRequestFailure } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { Geofence } from "../types/geofence";
-import { SOMETHING_WRONG, showRequestFailure } from "./fence-feedback";
 import { fenceIcon } from "./fence-icons";
 import { fetchGeofenceList, readGeofence } from "./geofence-calls";
 import { GEOFENCE_CREATE_PATH, GEOFENCE_VIEW_PATH } from "./paths";
@@ -112,7 +113,7 @@ function areaView(area: FenceListArea): TemplateResult | typeof nothing {
     case "none":
       return lineView(nothing, "No Geofence found");
     case "offline":
-      return lineView(fenceIcon("warning", "fence-warning"), "No Network connection available");
+      return offlineNotice();
     case "loading":
       return lineView(fenceIcon("refresh", "spin-icon"), "Fetching geofences...");
     case "refused":

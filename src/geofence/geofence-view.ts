@@ -15,9 +15,10 @@ import {
   popPage,
   type ScreenDefinition,
 } from "../platform/navigator";
+import { backToolbar } from "../shell/home/screen-frame";
 import { addMarker, attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
+import { showRequestFailure } from "../shell/server/request-failure";
 import { type Geofence, toGeofence } from "../types/geofence";
-import { showRequestFailure } from "./fence-feedback";
 import { fenceIcon } from "./fence-icons";
 import { checkGeofenceAssignment, deleteGeofences } from "./geofence-calls";
 import { editSingleGeofence } from "./geofence-create";
@@ -154,19 +155,12 @@ export const geofenceViewScreen: ScreenDefinition = {
     const screen = screenOf(page);
     const singleGeo = screen.singleGeo;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="back-button" @click=${viewToGeoList}>Back</ion-button>
-          </ion-buttons>
-          <ion-title>View Geofence</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="fence-delete" @click=${() => singleGeo && confirmDelete(singleGeo)}>
-              ${fenceIcon("trash")}<span class="button-label">Delete</span>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${backToolbar("View Geofence", {
+        onBack: viewToGeoList,
+        end: html`<ion-button class="fence-delete" @click=${() => singleGeo && confirmDelete(singleGeo)}>
+          ${fenceIcon("trash")}<span class="button-label">Delete</span>
+        </ion-button>`,
+      })}
       <ion-content class="fence-map-page" scroll-y="false">
         <div class="fence-screen">
           <div class="fence-view-header">${headerView(screen.shown)}</div>

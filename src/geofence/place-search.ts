@@ -4,11 +4,12 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { logger } from "../platform/logger";
 import { type Page, popPage, type ScreenDefinition } from "../platform/navigator";
 import { store } from "../platform/store";
+import { offlineNotice } from "../shell/home/offline-notice";
 import { setMapClickable } from "../shell/live/map-helpers";
+import { SOMETHING_WRONG } from "../shell/server/request-failure";
 import { ajaxStatusCodeHandler, checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type PlacePrediction, termValues } from "../types/geofence";
-import { SOMETHING_WRONG } from "./fence-feedback";
 import { fenceIcon } from "./fence-icons";
 import { fetchPlaces } from "./geofence-calls";
 import { GEOFENCE_SEARCH_PATH } from "./paths";
@@ -97,9 +98,7 @@ function areaView(area: ResultArea): TemplateResult | typeof nothing {
     case "start":
       return html`<div class="place-start">${fenceIcon("search", "place-start-icon")}</div>`;
     case "offline":
-      return html`<div class="place-line">
-        ${fenceIcon("warning", "fence-warning")} No Network connection available
-      </div>`;
+      return offlineNotice();
     case "searching":
       return html`<div class="place-line">${fenceIcon("refresh", "spin-icon")} Searching address...</div>`;
     case "none":

@@ -8,6 +8,7 @@ import { cannotAskPosition, type LatLng } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
 import { addHook, getPages, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
 import { map, setMapClickable } from "../shell/live/map-helpers";
 import { KEYS } from "../shell/storage-keys";
 import { toAssetStatus } from "../types/asset-status";
@@ -181,17 +182,9 @@ export function getNavigationDirections(page: Page): void {
 function directionsView(page: Page): TemplateResult {
   const opening = openingOf(page);
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Directions</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="close-button" @click=${() => void popPage()}>Close</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Directions", {
+      end: html`<ion-button class="close-button" @click=${() => void popPage()}>Close</ion-button>`,
+    })}
     <ion-content class="ion-padding">
       <p class="directions-intro">Get directions to your kid location</p>
       <label class="directions-field">

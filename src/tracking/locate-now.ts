@@ -4,6 +4,7 @@ import { serverErrorCallback } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import { getCurrentPage } from "../platform/navigator";
 import { store } from "../platform/store";
+import { hideLoadingFeedback, showLoadingFeedback } from "../shell/home/loading-feedback";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { toAssetStatus } from "../types/asset-status";
@@ -62,16 +63,6 @@ export function confirmLocateNow(buttonIndex: number): void {
 
 export function locateNow(): void {
   locateNowCall();
-}
-
-/** Shows every waiting line of the locate-now screen. */
-export function showLoadingFeedback(): void {
-  for (const line of document.querySelectorAll<HTMLElement>(".loading-feedback")) line.hidden = false;
-}
-
-/** Hides every waiting line of the locate-now screen. */
-export function hideLoadingFeedback(): void {
-  for (const line of document.querySelectorAll<HTMLElement>(".loading-feedback")) line.hidden = true;
 }
 
 function onLocateReply(outcome: LocateOutcome): void {

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
+import { NO_NETWORK } from "../shell/home/offline-notice";
 import type { NotificationBoard } from "./notification-board";
 import { notificationDetailView, viewNotification } from "./notification-detail";
 import { notificationItemView } from "./notification-item";
@@ -9,7 +10,7 @@ import { watchIcon } from "./watch-icons";
 
 const LINES: Readonly<Record<Exclude<ListLine, null>, string>> = {
   empty: "No Notification found",
-  offline: "No Network connection available",
+  offline: NO_NETWORK,
   error: "Error in loading notifications",
 };
 

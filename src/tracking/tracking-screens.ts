@@ -1,7 +1,7 @@
 // The one-watch screens and the notification history, and what the shell's hooks reach in them, loaded
 // as one chunk; My Watches, the first main page, loads on its own (watch-list-screens.ts).
 export { directionsScreen } from "./directions";
-export { clickLocateNow, hideLoadingFeedback } from "./locate-now";
+export { clickLocateNow } from "./locate-now";
 export {
   ackAllWatchNotifications,
   allAlertConfirmation,

@@ -6,10 +6,11 @@ import { serverErrorCallback } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import type { CircleOptions, MapViewOptions } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
-import { popPage } from "../platform/navigator";
 import { pickDate } from "../platform/pickers";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { offlineNotice } from "../shell/home/offline-notice";
+import { backToolbar } from "../shell/home/screen-frame";
 import {
   addMarker,
   attachSharedMap,
@@ -43,7 +44,6 @@ import { watchIcon } from "./watch-icons";
 import { tabScreenRecord } from "./watch-status";
 import { trackingTabBar } from "./watch-tab-bar";
 
-const NO_NETWORK = "No Network connection available";
 const SPINNER_TEXT = "Fetching history information...";
 const HISTORY_MAP: MapViewOptions = {
   myLocation: false,
@@ -396,27 +396,19 @@ function controlsView(h: HistoryTab): TemplateResult {
 function historyView(tab: TabPage): TemplateResult {
   const h = historyOf(tab);
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title
-          >Location History
-          <span class="tbar-date-txt" ?hidden=${!h.todaySuffix}>(Today)</span></ion-title
-        >
-        <ion-buttons slot="end">
-          <ion-button class="history-refresh" aria-label="Refresh" @click=${() => loadBreadcrumb()}>
-            ${watchIcon("refresh")}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(
+      html`Location History <span class="tbar-date-txt" ?hidden=${!h.todaySuffix}>(Today)</span>`,
+      {
+        end: html`<ion-button class="history-refresh" aria-label="Refresh" @click=${() => loadBreadcrumb()}>
+          ${watchIcon("refresh")}
+        </ion-button>`,
+      },
+    )}
     <div class="watch-history-content">
       <input type="hidden" id="selectedDateMillis" .value=${h.selectedDateMillis === null ? "" : String(h.selectedDateMillis)} />
       ${
         h.offline
-          ? html`<div class="history-offline">${watchIcon("warning")} ${NO_NETWORK}</div>`
+          ? offlineNotice("history-offline")
           : html`<div class="history-map-area">
             <div id="watch_history"></div>
             <div class="history-map-type">${mapTypeButton()}</div>

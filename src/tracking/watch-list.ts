@@ -7,6 +7,7 @@ import { logger } from "../platform/logger";
 import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
 import type { LifecycleEvent } from "../platform/realtime";
 import { MAIN_PAGE_PATHS, menuButton } from "../shell/home/home-layout";
+import { NO_NETWORK, warningNotice } from "../shell/home/offline-notice";
 import { setMapClickable } from "../shell/live/map-helpers";
 import {
   addScreenListener,
@@ -225,13 +226,13 @@ function listView(rows: WatchRows): TemplateResult {
 }
 
 function blockView(message: string): TemplateResult {
-  return html`<div class="watch-list-block">
-    ${watchIcon("warning", "block-warning")}
-    <p class="block-message">${message}</p>
-    <ion-button class="refresh-button" @click=${loadTrackingWatchesList}>
+  return warningNotice(
+    message,
+    "watch-list-block",
+    html`<ion-button class="refresh-button" @click=${loadTrackingWatchesList}>
       ${watchIcon("refresh")}<span class="button-label">Refresh</span>
-    </ion-button>
-  </div>`;
+    </ion-button>`,
+  );
 }
 
 function areaView(area: ListArea): TemplateResult | typeof nothing {
@@ -251,7 +252,7 @@ function areaView(area: ListArea): TemplateResult | typeof nothing {
         </ion-button>
       </div>`;
     case "offline":
-      return blockView("No Network connection available");
+      return blockView(NO_NETWORK);
     case "timeout":
       return blockView("Network connection timed out. Please review your network settings");
     case "error":

@@ -1,8 +1,8 @@
 import "../styles/notifications.css";
 import { html, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
-import { popPage } from "../platform/navigator";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection } from "../shell/server/server";
 import { pageNumber, setPageNumber } from "./current-watch";
 import { allAlertConfirmation, showAllAcknowledged } from "./notification-ack";
@@ -148,20 +148,12 @@ function segmentView(built: NotificationTab): TemplateResult {
 function tabView(tab: TabPage): TemplateResult {
   const built = tabOf(tab);
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Notifications</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="refresh-notification" aria-label="Refresh" @click=${refreshNotification}>
-            ${watchIcon("refresh")}
-          </ion-button>
-          ${ackButtonsView(built.board.list.buttons, { ackAll: allAlertConfirmation, allAcked: showAllAcknowledged })}
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Notifications", {
+      end: html`<ion-button class="refresh-notification" aria-label="Refresh" @click=${refreshNotification}>
+          ${watchIcon("refresh")}
+        </ion-button>
+        ${ackButtonsView(built.board.list.buttons, { ackAll: allAlertConfirmation, allAcked: showAllAcknowledged })}`,
+    })}
     <div class="notification-content">
       ${segmentView(built)}
       ${notificationAreasView(built.board)}

@@ -4,9 +4,12 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { performCall } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import type { MapViewOptions, NativeMap } from "../platform/map";
-import { getCurrentPage, popPage, pushPage } from "../platform/navigator";
+import { getCurrentPage, pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { hideLoadingFeedback } from "../shell/home/loading-feedback";
+import { NO_NETWORK, offlineNotice } from "../shell/home/offline-notice";
+import { backToolbar } from "../shell/home/screen-frame";
 import { attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
 import { addScreenListener, clearSocketRooms, joinSocketRoom } from "../shell/live/realtime";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
@@ -19,7 +22,7 @@ import {
   statusRoom,
   toAssetStatus,
 } from "../types/asset-status";
-import { clickLocateNow, hideLoadingFeedback, LOCATE_NOW_PATH } from "./locate-now";
+import { clickLocateNow, LOCATE_NOW_PATH } from "./locate-now";
 import { DIRECTIONS_PATH } from "./paths";
 import { fetchWatchStatus, sendLocationStatusUpdate } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
@@ -35,7 +38,6 @@ import {
 import { StatusMapDrawing, statusMapPlan } from "./watch-status-map";
 import { checkCurrentTab, trackingTabBar } from "./watch-tab-bar";
 
-const NO_NETWORK = "No Network connection available";
 /** How long "Updating Location..." shows after a live update. */
 export const PROGRESS_LINE_MS = 1000;
 const STATUS_LISTENER_KEY = "watch-status";
@@ -366,22 +368,11 @@ function statusView(tab: TabPage): TemplateResult {
   const status = statusOf(tab);
   const { header } = status;
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-buttons slot="end">
-          <ion-button id="locateNowBtn" @click=${clickLocateNow}>Emergency Locate</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(nothing, {
+      end: html`<ion-button id="locateNowBtn" @click=${clickLocateNow}>Emergency Locate</ion-button>`,
+    })}
     <div class="watch-status-content" @touchmove=${(e: Event) => e.preventDefault()}>
-      ${
-        status.offline
-          ? html`<div class="status-offline">${watchIcon("warning")} ${NO_NETWORK}</div>`
-          : nothing
-      }
+      ${status.offline ? offlineNotice("status-offline") : nothing}
       <div class="watch-status-header">
         <div class="status-name-line">
           <span class="watch-colour" style=${header.colour ? `background-color: ${header.colour}` : nothing}></span>

@@ -4,9 +4,10 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
 import { serverMarkup } from "../lib/server-markup";
 import { hideModal, showModal } from "../platform/modal";
-import { popPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { offlineNotice } from "../shell/home/offline-notice";
+import { backToolbar } from "../shell/home/screen-frame";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
 import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
@@ -16,7 +17,6 @@ import { EMPTY_FIGURES, type UsageBar, type UsageFigures, usageFigures } from ".
 import { watchIcon } from "./watch-icons";
 import { tabScreenRecord } from "./watch-status";
 
-const NO_NETWORK = "No Network connection available";
 const SPINNER_TEXT = "Validating watch details...";
 
 /** One build of the usage tab. */
@@ -170,22 +170,14 @@ function usageView(tab: TabPage): TemplateResult {
   const u = usageOf(tab);
   const title = `${bxutils.camelCase(u.name)} Usage`.trim();
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>${title}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="usage-refresh" aria-label="Refresh" @click=${loadWatchUsageData}>
-            ${watchIcon("refresh")}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(title, {
+      end: html`<ion-button class="usage-refresh" aria-label="Refresh" @click=${loadWatchUsageData}>
+        ${watchIcon("refresh")}
+      </ion-button>`,
+    })}
     <div class="watch-usage-page">
       <div id="watchUsageContent" ?hidden=${u.offline}>${contentView(u.figures)}</div>
-      <div id="networkAlert" ?hidden=${!u.offline}>${watchIcon("warning")} ${NO_NETWORK}</div>
+      <div id="networkAlert" ?hidden=${!u.offline}>${offlineNotice()}</div>
       ${offerModal(u)}
     </div>
   `;

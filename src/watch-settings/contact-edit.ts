@@ -16,6 +16,7 @@ import {
 import { store } from "../platform/store";
 import { preferredCountriesData } from "../shell/countries/countries";
 import { loadCountryPicker } from "../shell/countries/index";
+import { backToolbar } from "../shell/home/screen-frame";
 import { ajaxStatusCodeHandler, checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { Contact, ContactSlot } from "../types/contact";
@@ -297,19 +298,11 @@ function editView(page: Page) {
   const slots = state.initial;
   const submit = state.mode === "save" ? emergencyContactsSave : emergencyContactsUpdate;
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Emergency contact</ion-title>
-        <ion-buttons slot="end">
-          <ion-button id="emClearAllBtn" aria-label="Clear all contacts" @click=${() => promptClearAllContacts(page)}>
-            ${settingsIcon("bin")}
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Emergency contact", {
+      end: html`<ion-button id="emClearAllBtn" aria-label="Clear all contacts" @click=${() => promptClearAllContacts(page)}>
+        ${settingsIcon("bin")}
+      </ion-button>`,
+    })}
     <div class="ws-content">
       ${contactNotes()}
       ${slots.slice(0, EMERGENCY_SLOTS).map((s) => slotView(page, s))}

@@ -2,7 +2,8 @@ import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { hideModal, showModal } from "../platform/modal";
-import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, type ScreenBody } from "../platform/navigator";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { Contact } from "../types/contact";
 import { editEmergencyPage } from "./contact-edit";
@@ -59,21 +60,11 @@ function contactView(page: Page) {
   const layout = contactViewLayout(contactsOf(page));
   const edit = () => void editEmergencyPage();
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Emergency contact</ion-title>
-        <ion-buttons slot="end">
-          ${
-            layout.empty
-              ? html`<ion-button id="emAddBtn" @click=${edit}>${settingsIcon("add")} Add</ion-button>`
-              : html`<ion-button id="emEditBtn" @click=${edit}>${settingsIcon("pencil")} Edit</ion-button>`
-          }
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Emergency contact", {
+      end: layout.empty
+        ? html`<ion-button id="emAddBtn" @click=${edit}>${settingsIcon("add")} Add</ion-button>`
+        : html`<ion-button id="emEditBtn" @click=${edit}>${settingsIcon("pencil")} Edit</ion-button>`,
+    })}
     <div class="ws-content">
       ${contactNotes()}
       <div id="emContactsBlock" ?hidden=${layout.empty}>

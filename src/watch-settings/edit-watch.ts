@@ -5,14 +5,15 @@ import { bxutils } from "../lib/bx-utils";
 import { oneAtATime } from "../lib/one-at-a-time";
 import { getPicture, PhotoRefusedError, type PhotoSource } from "../platform/camera";
 import { logger } from "../platform/logger";
-import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
+import { navTicket, type Page, type ScreenBody } from "../platform/navigator";
 import { showActionSheet } from "../platform/pickers";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
 import { type WatchNameAnswer, watchRenameCheck } from "../shell/live/watch-name-check";
+import { serverErrorAlert } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { renameWatch } from "./edit-watch-calls";
-import { serverErrorAlert } from "./watch-feedback";
 import { isDone } from "./watch-geofence-calls";
 import { watchDeviceOf } from "./watch-option";
 import { storedWatchPhoto } from "./watch-photo";
@@ -151,14 +152,7 @@ export function clickRemovePhoto(page: Page): void {
 /** `tracking/editwatch` (`editWatch`): the watch's name and photo. */
 export const editWatchScreen: ScreenBody = {
   view: (page) => html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Edit Watch</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Edit Watch")}
     <ion-content class="ion-padding edit-watch-page">
       <div class="edit-watch-photo">
         <img id="smallProfilePicture" alt="Watch photo" />

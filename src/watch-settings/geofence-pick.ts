@@ -4,9 +4,10 @@ import { fetchGeofenceList } from "../geofence/geofence-calls";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
 import type { ScreenBody } from "../platform/navigator";
+import { offlineNotice } from "../shell/home/offline-notice";
+import { SOMETHING_WRONG } from "../shell/server/request-failure";
 import { checkConnection } from "../shell/server/server";
 import type { Geofence } from "../types/geofence";
-import { SOMETHING_WRONG } from "./watch-feedback";
 import {
   closePickMenu,
   fetchWatchGeofence,
@@ -76,7 +77,7 @@ function areaView(screen: WatchGeofences): TemplateResult | typeof nothing {
     case "none":
       return html`<h4 class="pick-none">No Geofence found</h4>`;
     case "offline":
-      return line("warning", "No Network connection available");
+      return offlineNotice();
     case "loading":
       return html`<div class="pick-line">
         <span class="wicon wicon-refresh spin-icon" aria-hidden="true"></span><span>Fetching geofences...</span>

@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { logger } from "../platform/logger";
 import { getCurrentPage, type Page, type ScreenBody } from "../platform/navigator";
+import { hideLoadingFeedback } from "../shell/home/loading-feedback";
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { addScreenListener, clearSocketRooms, joinSocketRoom } from "../shell/live/realtime";
 import { loadTrackingArea } from "../tracking/index";
@@ -15,7 +16,7 @@ const LOCATE_LISTENER_KEY = "locate-now";
 /** Hides this screen's waiting line while it is on top. */
 function hideLineOnTop(): void {
   if (getCurrentPage()?.path !== LOCATE_NOW_PAGE_PATH) return;
-  for (const line of document.querySelectorAll<HTMLElement>(".loading-feedback")) line.hidden = true;
+  hideLoadingFeedback();
 }
 
 /** "Locate Now": the status tab's Emergency Locate, for the watch of this screen. */

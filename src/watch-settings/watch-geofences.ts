@@ -4,14 +4,15 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
 import { createSideMenuLayout, type SideMenuLayout } from "../platform/menu";
 import { hideModal, showModal } from "../platform/modal";
-import { getPages, initPage, type Page, popPage, preparePage, type ScreenBody } from "../platform/navigator";
+import { getPages, initPage, type Page, preparePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { backToolbar } from "../shell/home/screen-frame";
+import { showRequestFailure } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { Geofence } from "../types/geofence";
 import type { FenceSlot } from "../types/watch-geofence";
 import { PICK_GEOFENCE_PATH } from "./paths";
-import { showRequestFailure } from "./watch-feedback";
 import {
   isDone,
   readWatchGeofences,
@@ -237,14 +238,7 @@ function slotSection(screen: WatchGeofences, slot: FenceSlot): TemplateResult {
 
 function mainView(screen: WatchGeofences): TemplateResult {
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title>Assigned Geofence</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar("Assigned Geofence")}
     <ion-content class="ion-padding watch-geofence-page">
       <p class="fence-info">
         You can assign maximum two geofences to your <b id="watchNameTxt">${screen.watchName}</b> watch for alert and

@@ -2,11 +2,11 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { safePictureUrl } from "../lib/picture-url";
 import { store } from "../platform/store";
+import { serverErrorAlert } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { hasAllPictures } from "../types/watch-picture";
 import { setWatchImage } from "./edit-watch-calls";
-import { serverErrorAlert } from "./watch-feedback";
 import { DEFAULT_WATCH_PHOTO, storedWatchPhoto } from "./watch-photo";
 
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";

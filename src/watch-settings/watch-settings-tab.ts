@@ -1,9 +1,10 @@
 import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
-import { popPage, pushPage } from "../platform/navigator";
+import { pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
 import { getTimezoneList } from "../shell/countries/timezones";
+import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { loadEmergencyPage } from "./contact-view";
@@ -74,14 +75,7 @@ function entry(id: string, text: string, open: () => void, note?: string) {
 function settingsView(tab: TabPage) {
   const state = states.get(tab) ?? { photo: DEFAULT_WATCH_PHOTO, name: "", managePlan: false };
   return html`
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-button class="back-button" @click=${() => void popPage()}>Back</ion-button>
-        </ion-buttons>
-        <ion-title><span class="device-name" .textContent=${state.name}></span> Settings</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    ${backToolbar(html`<span class="device-name" .textContent=${state.name}></span> Settings`)}
     <div class="settings-content">
       <div class="settings-photo">
         <img id="profile-image" src=${state.photo} alt="" height="128" width="128" />
