@@ -1169,7 +1169,7 @@ async function reportReopen(rate: Rate): Promise<void> {
   const first = median(figures.map((f) => f.firstMs));
   const second = median(figures.map((f) => f.secondMs));
   console.log(
-    `(e) My Watches (20 watches) opened first after sign-in ${ms(first)}, its code and the socket client ${kb(median(figures.map((f) => f.firstGzipBytes)))} gzip; opened again ${ms(second)}: ${ratio(first, second)}`,
+    `(e) My Watches (20 watches) opened first after sign-in ${ms(first)}, code fetched at that tap ${kb(median(figures.map((f) => f.firstGzipBytes)))} gzip; opened again ${ms(second)}: ${ratio(first, second)}`,
   );
 }
 

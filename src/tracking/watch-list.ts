@@ -1,8 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
 import { WATCH_DETAILS_PATH } from "../activation/index";
 import { bxlTrack } from "../lib/bx-analytics";
+import { groupedRows } from "../lib/row-groups";
 import { RowSlots } from "../lib/row-slots";
 import { logger } from "../platform/logger";
 import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
@@ -234,13 +233,18 @@ function rowView(item: WatchItem): TemplateResult {
   </li>`;
 }
 
+/** Rows a group holds: a screen and a half of them. */
+const ROWS_PER_GROUP = 16;
+
 function listView(rows: WatchRows, slots: RowSlots<WatchItem>): TemplateResult {
   // Keyed rows, each redrawn only when its item changed; a live update redraws its row alone.
   return html`<ul class="watch-list">
-    ${repeat(
+    ${groupedRows(
       rows.items,
+      ROWS_PER_GROUP,
       (item) => item.key,
-      (item) => guard([item], () => slots.row(item.key, item)),
+      (item) => slots.row(item.key, item),
+      "watch-group",
     )}
   </ul>`;
 }
