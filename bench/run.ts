@@ -646,18 +646,19 @@ async function benchTimezonePicker(browser: Browser, app: Target, rate: Rate): P
     await openMyWatches(page, 20);
     await page.locator(`${LIST_PAGE} .watch-row[id="status-1"]`).click();
     await page.locator("#tabBar #tab-button-watchSettingsPage").click();
-    // The tab asks for the server's labels; the screen uses them once they are in.
-    // Bounded: the labels may already be in from an earlier screen.
-    for (
-      let i = 0;
-      i < 250 && !app.server.state.requests.some((r) => r.path === "/v1/timezone/list");
-      i += 1
-    ) {
-      await page.waitForTimeout(20);
-    }
-    await page.waitForTimeout(100);
+    // The tab asks for the server's labels; the screen uses them once they are in: the reply's
+    // end, then a task after it (the reply's handler runs in the task that ends it).
+    await page.waitForFunction(() =>
+      performance.getEntriesByType("resource").some((e) => e.name.includes("/v1/timezone/list")),
+    );
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     await page.locator("#page-watchSettingsPage #timezoneMenu").click();
     await page.locator("#page-timezonePage #timezoneRow").waitFor();
+    const label = page.locator("#page-timezonePage #timezone-label");
+    await page.waitForFunction((el) => el?.textContent !== "Choose a Timezone", await label.elementHandle());
+    const preset = await label.textContent();
+    if (preset !== labels[450])
+      throw new Error(`the screen was built before the server's labels came (${preset})`);
     out.push(
       await page.evaluate(async () => {
         const shown = () => window.__benchShown?.(document.querySelector(".picker-row.selected")) ?? false;
