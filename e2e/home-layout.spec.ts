@@ -89,6 +89,23 @@ test.describe("home layout", () => {
     });
   }
 
+  test("the dashboard, once idle, fetches My Watches' code and the socket client; the sign-in screen neither", async ({
+    app,
+  }) => {
+    const fetched = () =>
+      app.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\/assets\/(watch-list-screens|esm)-/.test(path))
+          .map((path) => path.replace(/^\/assets\/([a-z-]+?)-[\w-]{8}\.js$/, "$1")),
+      );
+    await expect(app.locator("#uEmailId")).toBeVisible();
+    expect(await fetched()).toEqual([]);
+    await signInToDashboard(app);
+    await expect.poll(async () => (await fetched()).sort()).toEqual(["esm", "watch-list-screens"]);
+  });
+
   test("the menu key does nothing on sign-in and toggles the menu on the home layout", async ({ app }) => {
     await expect(app.locator("#uEmailId")).toBeVisible();
     await app.evaluate(() => window.phone?.menu());

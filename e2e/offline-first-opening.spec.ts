@@ -11,7 +11,8 @@ test("a screen first opened offline shows the network alert, and opens once back
 }) => {
   const chunks: string[] = [];
   app.on("request", (request) => {
-    if (request.url().includes("/assets/watch-list-screens")) chunks.push(request.url());
+    // Geofence: a main page whose code the home layout does not fetch ahead while it sits idle.
+    if (request.url().includes("/assets/geofence-screens")) chunks.push(request.url());
   });
   await signIn(app);
   await expect(mainTitle(app)).toHaveText("Dashboard");
@@ -23,7 +24,8 @@ test("a screen first opened offline shows the network alert, and opens once back
   await alertBox(app).getByRole("button", { name: "Ok" }).click();
   await expect(alertBox(app)).toHaveCount(0);
 
-  await app.locator("#d_myWatches").click();
+  expect(chunks).toEqual([]);
+  await app.locator("#d_geofence").click();
   await expect(alertBox(app).locator(".alert-message")).toHaveText("No Network connection available");
   await alertBox(app).getByRole("button", { name: "Ok" }).click();
   await expect(mainTitle(app)).toHaveText("Dashboard");
@@ -35,10 +37,10 @@ test("a screen first opened offline shows the network alert, and opens once back
   await expect(mainTitle(app)).toHaveText("Dashboard");
 
   await context.setOffline(false);
-  await app.locator("#d_myWatches").click();
-  await expect(app.locator("#page-trackingwatcheslist ion-title")).toHaveText("My Watches");
+  await app.locator("#d_geofence").click();
+  await expect(app.locator("#page-geofenceListPage ion-title")).toHaveText("Geofence");
   await expect(app.locator(".menu-main > .ion-page")).toHaveCount(1);
-  await expect(app.locator(".watch-row").first()).toBeVisible();
+  await expect(app.locator("#page-geofenceListPage .fence-row").first()).toBeVisible();
 });
 
 test.describe("the watch's settings tab", () => {

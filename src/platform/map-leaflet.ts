@@ -23,6 +23,8 @@ import type {
 import { openInSystemBrowser } from "./phone";
 
 const MAX_ZOOM = 21;
+/** The info window's own offset above the anchor its marker's icon gives. */
+const INFO_WINDOW_OFFSET = L.point(0, 7);
 const PICTURE_PX = 48;
 
 const defaultIcon = L.icon({
@@ -179,6 +181,23 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
     if (options.myLocation !== undefined) showOwnPosition(options.myLocation);
   }
 
+  // One info window for the map, as on the phone's map: showing it on another marker moves it
+  // and changes its text in place. It leaves the camera where the caller put it.
+  // The library's own width bounds, kept with the content's (map.css), so neither squeezes the other.
+  const infoWindow = L.popup({
+    closeButton: false,
+    className: "map-info-window",
+    autoPan: false,
+    minWidth: 140,
+    maxWidth: 260,
+  });
+  let infoOwner: L.Marker | null = null;
+
+  function closeInfoWindow(): void {
+    infoOwner = null;
+    infoWindow.close();
+  }
+
   function addMarker(options: MarkerOptions): MapMarker {
     const layer = L.marker(toLatLng(options.position), {
       icon: options.icon ? pictureIcon(options.icon) : defaultIcon,
@@ -187,24 +206,30 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
     }).addTo(overlays);
     let title = options.title ?? "";
     let snippet = options.snippet ?? "";
-    const updateInfo = () => {
-      if (!title && !snippet) {
-        layer.closePopup();
-        layer.unbindPopup();
-        return;
-      }
-      const content = infoContent(title, snippet, options.styles);
-      if (layer.getPopup()) layer.setPopupContent(content);
-      // The library's own width bounds, kept with the content's (map.css), so neither squeezes the other.
-      else
-        layer.bindPopup(content, {
-          closeButton: false,
-          className: "map-info-window",
-          minWidth: 140,
-          maxWidth: 260,
-        });
+    const hasInfo = () => Boolean(title || snippet);
+    const isShown = () => infoOwner === layer && infoWindow.isOpen();
+    const show = () => {
+      if (!hasInfo() || !layer.getLatLng()) return;
+      const anchor = L.point(layer.options.icon?.options.popupAnchor ?? [0, 0]);
+      infoWindow.options.offset = anchor.add(INFO_WINDOW_OFFSET);
+      infoOwner = layer;
+      infoWindow.setLatLng(layer.getLatLng()).setContent(infoContent(title, snippet, options.styles));
+      if (!infoWindow.isOpen()) infoWindow.openOn(map);
     };
-    updateInfo();
+    const updateInfo = () => {
+      if (!isShown()) return;
+      if (hasInfo()) show();
+      else closeInfoWindow();
+    };
+    // The info window follows its marker (a drag, a new position).
+    layer.on("move", () => {
+      if (isShown()) infoWindow.setLatLng(layer.getLatLng());
+    });
+    // A tap opens its info window, or closes it when it is shown.
+    layer.on("click", () => {
+      if (isShown()) closeInfoWindow();
+      else show();
+    });
     const toLeafletEvent: Record<MarkerEvent, string> = { click: "click", dragend: "dragend" };
     return {
       getPosition: () => fromLatLng(layer.getLatLng()),
@@ -217,15 +242,20 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
         snippet = s;
         updateInfo();
       },
-      showInfoWindow: () => layer.openPopup(),
-      hideInfoWindow: () => layer.closePopup(),
-      isInfoWindowShown: () => layer.isPopupOpen(),
+      showInfoWindow: show,
+      hideInfoWindow: () => {
+        if (infoOwner === layer) closeInfoWindow();
+      },
+      isInfoWindowShown: isShown,
       on(event, handler) {
         const fn = () => handler(fromLatLng(layer.getLatLng()));
         layer.on(toLeafletEvent[event], fn);
         return () => layer.off(toLeafletEvent[event], fn);
       },
-      remove: () => overlays.removeLayer(layer),
+      remove: () => {
+        if (infoOwner === layer) closeInfoWindow();
+        overlays.removeLayer(layer);
+      },
     };
   }
 
@@ -272,8 +302,11 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
   function moveCamera(camera: CameraTarget, animate: boolean): void {
     const zoom = camera.zoom ?? map.getZoom();
     // An animation needs a drawn map; a map in no container moves at once.
-    if (animate && hasSize())
-      map.flyTo(toLatLng(camera.target), zoom, { duration: (camera.durationMs ?? 0) / 1000 });
+    const duration = (camera.durationMs ?? 0) / 1000;
+    // At the zoom already shown the camera pans (the tiles and lines drawn stay); a fly would
+    // zoom out and in again and redraw them each frame.
+    if (animate && hasSize() && zoom === map.getZoom()) map.panTo(toLatLng(camera.target), { duration });
+    else if (animate && hasSize()) map.flyTo(toLatLng(camera.target), zoom, { duration });
     else map.setView(toLatLng(camera.target), zoom, { animate: false });
   }
 
@@ -288,7 +321,10 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
 
   return {
     setOptions,
-    clear: () => overlays.clearLayers(),
+    clear: () => {
+      closeInfoWindow();
+      overlays.clearLayers();
+    },
     addMarker,
     addCircle,
     addPolyline,

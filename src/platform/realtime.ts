@@ -1,4 +1,5 @@
 import type { Socket } from "socket.io-client";
+import { lazyModule } from "../lib/lazy-module";
 import { logger } from "./logger";
 
 /**
@@ -97,6 +98,9 @@ type ListenMap = { [E in ServerEventName]: (payload: unknown) => void };
 type EmitMap = Record<string, (payload: unknown) => void>;
 type ClientSocket = Socket<ListenMap, EmitMap>;
 
+/** The socket.io client library, loaded once: at the first connect, or earlier while the page is idle. */
+export const loadSocketClient = lazyModule(() => import("socket.io-client"));
+
 /** A connection over socket.io-client, which is loaded on the first connect; calls wait for it. */
 function socketIoConnection(url: string): RealtimeConnection {
   const listeners = new Listeners();
@@ -105,7 +109,7 @@ function socketIoConnection(url: string): RealtimeConnection {
   let wanted = true;
   let closed = false;
 
-  void import("socket.io-client").then(
+  void loadSocketClient().then(
     ({ io }) => {
       if (closed) return;
       const s: ClientSocket = io(url, { autoConnect: false, forceNew: true });

@@ -1,11 +1,11 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
+import { groupedRows } from "../lib/row-groups";
 import { NO_NETWORK } from "../shell/home/offline-notice";
 import type { NotificationBoard } from "./notification-board";
 import { notificationDetailView, viewNotification } from "./notification-detail";
 import { notificationItemView } from "./notification-item";
 import type { AckButtons, ListLine } from "./notification-records";
+import { NOTIFICATIONS_PER_PAGE } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
 
 const LINES: Readonly<Record<Exclude<ListLine, null>, string>> = {
@@ -41,11 +41,16 @@ export function notificationAreasView(board: NotificationBoard): TemplateResult 
         list.line
           ? html`<p class="notification-line">${LINES[list.line]}</p>`
           : html`<ul class="notification-list">
-              ${repeat(
-                list.items,
-                (item) => item.key,
-                (item) => guard([item], () => notificationItemView(item, placeIcon, onTap)),
-              )}
+              ${
+                // A page to a group: "Load More" adds a group and leaves the groups shown as they are.
+                groupedRows(
+                  list.items,
+                  NOTIFICATIONS_PER_PAGE,
+                  (item) => item.key,
+                  (item) => notificationItemView(item, placeIcon, onTap),
+                  "notification-group",
+                )
+              }
             </ul>`
       }
     </div>

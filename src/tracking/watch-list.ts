@@ -1,8 +1,8 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { guard } from "lit-html/directives/guard.js";
-import { repeat } from "lit-html/directives/repeat.js";
 import { WATCH_DETAILS_PATH } from "../activation/index";
 import { bxlTrack } from "../lib/bx-analytics";
+import { groupedRows } from "../lib/row-groups";
+import { RowSlots } from "../lib/row-slots";
 import { logger } from "../platform/logger";
 import { type Page, pushPage, type ScreenDefinition } from "../platform/navigator";
 import type { LifecycleEvent } from "../platform/realtime";
@@ -52,6 +52,8 @@ interface ListScreen {
   /** Live updates waiting for the next frame, oldest first. */
   pending: AssetStatus[];
   frameAsked: boolean;
+  /** The drawn rows, each redrawn alone by a live update. */
+  rowSlots: RowSlots<WatchItem>;
 }
 
 const screens = new WeakMap<Page, ListScreen>();
@@ -61,7 +63,14 @@ let active: ListScreen | null = null;
 function screenOf(page: Page): ListScreen {
   let screen = screens.get(page);
   if (!screen) {
-    screen = { page, area: { kind: "blank" }, refreshBar: false, pending: [], frameAsked: false };
+    screen = {
+      page,
+      area: { kind: "blank" },
+      refreshBar: false,
+      pending: [],
+      frameAsked: false,
+      rowSlots: new RowSlots(rowView),
+    };
     screens.set(page, screen);
   }
   return screen;
@@ -129,17 +138,28 @@ export function loadTrackingWatchesList(): void {
   if (screen) load(screen);
 }
 
-/** Applies the updates of one frame in their order and draws once. */
+/**
+ * Applies the updates of one frame in their order and redraws each changed row alone: the list's
+ * template is not walked again, so an update costs its own row whatever the number of rows.
+ */
 function flushUpdates(screen: ListScreen): void {
   screen.frameAsked = false;
   const updates = screen.pending;
   screen.pending = [];
   if (screen.area.kind !== "list") return;
-  let rows = screen.area.rows;
+  const before = screen.area.rows;
+  let rows = before;
   for (const record of updates) rows = applyWatchListUpdate(rows, record);
-  if (rows === screen.area.rows) return;
+  if (rows === before) return;
   screen.area = { kind: "list", rows };
-  screen.page.render();
+  for (const [index, item] of rows.items.entries()) {
+    if (item === before.items[index]) continue;
+    // A row not on the page (never drawn) takes the whole list's redraw.
+    if (!screen.rowSlots.redraw(item.key, item)) {
+      screen.page.render();
+      return;
+    }
+  }
 }
 
 /** The live update of one watch: its row is redrawn in the next frame; a burst is drawn once. */
@@ -214,13 +234,18 @@ function rowView(item: WatchItem): TemplateResult {
   </li>`;
 }
 
-function listView(rows: WatchRows): TemplateResult {
-  // Keyed rows, each redrawn only when its item changed: a live update touches one row.
+/** Rows a group holds: a screen and a half of them. */
+const ROWS_PER_GROUP = 16;
+
+function listView(rows: WatchRows, slots: RowSlots<WatchItem>): TemplateResult {
+  // Keyed rows, each redrawn only when its item changed; a live update redraws its row alone.
   return html`<ul class="watch-list">
-    ${repeat(
+    ${groupedRows(
       rows.items,
+      ROWS_PER_GROUP,
       (item) => item.key,
-      (item) => guard([item], () => rowView(item)),
+      (item) => slots.row(item.key, item),
+      "watch-group",
     )}
   </ul>`;
 }
@@ -235,14 +260,14 @@ function blockView(message: string): TemplateResult {
   );
 }
 
-function areaView(area: ListArea): TemplateResult | typeof nothing {
+function areaView(area: ListArea, slots: RowSlots<WatchItem>): TemplateResult | typeof nothing {
   switch (area.kind) {
     case "blank":
       return nothing;
     case "loading":
       return html`<div class="watch-list-loading">${watchIcon("refresh", "spin-icon")} Fetching watches...</div>`;
     case "list":
-      return listView(area.rows);
+      return listView(area.rows, slots);
     case "empty":
       return html`<div class="watch-list-none">
         <img src="img/watches/watch_128.png" alt="" width="128" height="128" />
@@ -283,7 +308,7 @@ export const watchListScreen: ScreenDefinition = {
         <button type="button" class="refresh-bar" ?hidden=${!screen.refreshBar} @click=${loadTrackingWatchesList}>
           ${watchIcon("refresh")} Tap here to Refresh
         </button>
-        <div class="watch-list-area">${areaView(screen.area)}</div>
+        <div class="watch-list-area">${areaView(screen.area, screen.rowSlots)}</div>
       </ion-content>
     `;
   },

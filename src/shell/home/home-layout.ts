@@ -38,6 +38,8 @@ interface HomeLayoutInstance {
 let current: HomeLayoutInstance | null = null;
 /** A main page asked for while no home layout stood (a push at start-up); the next one opens on it. */
 let keptMainPage: string | null = null;
+/** Work to start once a home layout stands with its first main page placed. */
+const shownHandlers: Array<() => void> = [];
 
 /** The home layout while it is on the navigator's stack; a reset that dropped it leaves none. */
 function liveInstance(): HomeLayoutInstance | null {
@@ -77,7 +79,15 @@ function buildHomeLayout(page: Page): void {
   initPage(menuPage);
   const first = keptMainPage ?? DASHBOARD_PATH;
   keptMainPage = null;
-  void showMain(instance, first, {}, false);
+  void showMain(instance, first, {}, false).then(() => {
+    if (liveInstance() !== instance) return;
+    for (const handler of shownHandlers) handler();
+  });
+}
+
+/** Runs `handler` each time a home layout has placed its first main page (after sign-in, say). */
+export function afterHomeLayoutShown(handler: () => void): void {
+  shownHandlers.push(handler);
 }
 
 /** The home layout: the side menu beside one main page, which starts as the dashboard. */

@@ -10,6 +10,7 @@ import {
   startNavigator,
 } from "../../platform/navigator";
 import { store } from "../../platform/store";
+import { installAreaPrefetch } from "../home/area-prefetch";
 import { toggleHomeMenu } from "../home/home-layout";
 import { logoutUserAjax } from "../home/logout";
 import { installNavigatorHooks } from "../home/navigator-hooks";
@@ -80,6 +81,7 @@ function frameworkReadySteps(): void {
   addCommonParamsInAjax();
   checkUserProfile();
   installNavigatorHooks();
+  installAreaPrefetch();
 }
 
 export const app = {

@@ -1,0 +1,29 @@
+import { whenIdle } from "../../lib/idle-work";
+import { logger } from "../../platform/logger";
+import { loadSocketClient } from "../../platform/realtime";
+import { loadWatchListScreen } from "../../tracking/index";
+import { afterHomeLayoutShown } from "./home-layout";
+
+/**
+ * The code the first main page a parent opens needs (My Watches and the socket client), fetched
+ * while the home layout sits idle, so that its first opening costs what a later one does.
+ */
+const PREFETCHED = [loadWatchListScreen, loadSocketClient] as const;
+
+function prefetchAreas(): void {
+  whenIdle(() => {
+    for (const load of PREFETCHED) {
+      // A failed fetch is tried again at the screen's own opening.
+      load().catch((error: unknown) => logger.log("prefetch failed", error));
+    }
+  });
+}
+
+let installed = false;
+
+/** Fetches the main areas' code when the home layout has shown and the page is idle. */
+export function installAreaPrefetch(): void {
+  if (installed) return;
+  installed = true;
+  afterHomeLayoutShown(prefetchAreas);
+}
