@@ -10,6 +10,7 @@ import { popPage } from "../platform/navigator";
 import { pickDate } from "../platform/pickers";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
+import { currentWatchRecord } from "../shell/live/current-watch-record";
 import {
   addMarker,
   attachSharedMap,
@@ -40,7 +41,6 @@ import {
 import { Replay, type ReplayControls } from "./history-replay";
 import { fetchBreadcrumbDay, fetchHistoryPeriod } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
-import { tabScreenRecord } from "./watch-status";
 import { trackingTabBar } from "./watch-tab-bar";
 
 const NO_NETWORK = "No Network connection available";
@@ -111,7 +111,7 @@ function historyOf(tab: TabPage): HistoryTab {
   if (!h) {
     const build: HistoryTab = {
       tab,
-      watch: tabScreenRecord(),
+      watch: currentWatchRecord(),
       selectedDateMillis: null,
       todaySuffix: true,
       pill: "Today",
