@@ -9,9 +9,10 @@ import { type Browser, type BrowserContext, chromium, devices, type Page } from 
 import { build } from "vite";
 import { chromiumPath } from "../e2e/chromium-path";
 import { type RunningServer, startServer } from "../server/app";
+import { dayText } from "../server/history-days";
 import { DEMO_EMAIL, DEMO_PASSWORD, resetState } from "../server/seed";
 import { manyInvoices } from "../server/seed-bills";
-import { dayText, generatedDay, historyKey } from "../server/seed-history";
+import { generatedDay, historyKey } from "../server/seed-history";
 import { serverNotification } from "../server/seed-notifications";
 import { serverWatch } from "../server/seed-watches";
 import type { ServerGeofence, ServerWatch } from "../server/state";

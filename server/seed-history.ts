@@ -1,45 +1,16 @@
+import { dayText, type ServerBreadcrumbDay, twoDigits } from "./history-days";
 import { SCHOOL } from "./seed-watches";
 import type { ServerWatch } from "./state";
-
-/** A day as the stand-in keeps it: the `BreadcrumbDay` it hands out (points as six-value lists). */
-export interface ServerBreadcrumbDay {
-  noOfPoints: number;
-  points: unknown[][];
-  start: unknown[] | null;
-  end: unknown[] | null;
-  geofences: unknown[];
-}
-
-/** The period the parent may open, as MM-DD-YYYY texts. */
-export interface ServerHistoryPeriod {
-  minimumDate: string;
-  maximumDate: string;
-}
-
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** A day as the day request writes it, MM/DD/YYYY, by this machine's calendar. */
-export function dayText(at: Date): string {
-  return `${two(at.getMonth() + 1)}/${two(at.getDate())}/${at.getFullYear()}`;
-}
-
-function daysBefore(now: number, days: number): Date {
-  const at = new Date(now);
-  at.setDate(at.getDate() - days);
-  return at;
-}
 
 /** The key of one watch's day in the state. */
 export function historyKey(assetId: string, day: string): string {
   return `${assetId}|${day}`;
 }
 
-/** The default period: a month back to today. */
-export function defaultPeriod(now: number): ServerHistoryPeriod {
-  const from = new Date(now);
-  from.setMonth(from.getMonth() - 1);
-  const text = (at: Date) => dayText(at).replaceAll("/", "-");
-  return { minimumDate: text(from), maximumDate: text(new Date(now)) };
+function daysBefore(now: number, days: number): Date {
+  const at = new Date(now);
+  at.setDate(at.getDate() - days);
+  return at;
 }
 
 const point = (
@@ -61,7 +32,7 @@ export function generatedDay(count: number): ServerBreadcrumbDay {
         45.5 + i * 0.00002,
         -122.7 + Math.sin(i / 50) * 0.01,
         `Point ${i + 1}, Portland`,
-        `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`,
+        `${twoDigits(Math.floor(minutes / 60))}:${twoDigits(minutes % 60)}`,
         "Speed 3 mph",
       ),
     );

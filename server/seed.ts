@@ -1,9 +1,10 @@
 import type { ConsumerPreferences, SecurityList } from "../src/types/consumer";
 import { seedInventory } from "./activation-state";
+import { defaultPeriod } from "./history-days";
 import { seedPlanManagement, seedProvisioning } from "./plan-management-seed";
 import { demoBilling } from "./seed-bills";
 import { demoAssignments, demoGeofences, demoPlaces } from "./seed-geofences";
-import { defaultPeriod, demoHistory } from "./seed-history";
+import { demoHistory } from "./seed-history";
 import { demoNotifications } from "./seed-notifications";
 import { demoLocationUpdates, demoUsage } from "./seed-usage";
 import { demoContacts, demoWatches } from "./seed-watches";

@@ -11,7 +11,7 @@ import type {
 import type { Geofence, GeofenceCircle } from "../src/types/geofence";
 import type { NotificationRecord } from "../src/types/notification";
 import { type ActivationState, createActivationState } from "./activation-state";
-import { defaultPeriod, type ServerBreadcrumbDay, type ServerHistoryPeriod } from "./seed-history";
+import { defaultPeriod, type ServerBreadcrumbDay, type ServerHistoryPeriod } from "./history-days";
 
 /** A request as the stand-in server received it, for tests to assert on. */
 export interface ReceivedRequest {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { dayText, historyKey } from "../seed-history";
+import { dayText } from "../history-days";
+import { historyKey } from "../seed-history";
 import { useTestServer } from "../test-server";
 
 const testServer = useTestServer();

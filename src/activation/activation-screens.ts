@@ -1,28 +1,14 @@
 // The activation area's module, loaded as one chunk at its first screen.
 import "../styles/activation.css";
 
-export {
-  cancelPlanScreen,
-  changePlanScreen,
-  getManagePlansPageDetails,
-  gotToPlanActionPage,
-  managePlanScreen,
-  suspendPlanScreen,
-} from "./manage-plans";
+export { cancelPlanScreen, changePlanScreen, managePlanScreen, suspendPlanScreen } from "./manage-plans";
 export { paymentDetailsScreen } from "./payment-details";
-export { onPaymentStatusInfo, paymentStatusScreen } from "./payment-status";
-export { loadPromoCodePage, promoCodeScreen, validatePromoCode } from "./promo-code";
-export { clickProvisionWatch, provisionScreen } from "./provision";
-export {
-  backMove,
-  gotoShipmentDetails,
-  rmaInfoScreen,
-  rmaThanksScreen,
-  shippingDetailsScreen,
-  validateShippingDetails,
-} from "./returned-device";
-export { servicePlanScreen, validateServicePlan } from "./service-plan";
-export { markUpPlanHtml, servicePlanPromoScreen } from "./service-plan-promo";
+export { paymentStatusScreen } from "./payment-status";
+export { promoCodeScreen } from "./promo-code";
+export { provisionScreen } from "./provision";
+export { rmaInfoScreen, rmaThanksScreen, shippingDetailsScreen } from "./returned-device";
+export { servicePlanScreen } from "./service-plan";
+export { servicePlanPromoScreen } from "./service-plan-promo";
 export { successScreen } from "./success";
-export { goToSupportPlanSelectPage, supportPlansScreen } from "./support-plans";
+export { supportPlansScreen } from "./support-plans";
 export { watchDetailsScreen } from "./watch-details";

@@ -10,17 +10,9 @@ import { SOMETHING_WRONG, showRequestFailure } from "../shell/server/request-fai
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { Geofence } from "../types/geofence";
 import { fenceIcon } from "./fence-icons";
+import { type FenceListArea, listAreaOf } from "./fence-list-area";
 import { fetchGeofenceList, readGeofence } from "./geofence-calls";
 import { GEOFENCE_CREATE_PATH, GEOFENCE_VIEW_PATH } from "./paths";
-
-/** What the list area shows. */
-export type FenceListArea =
-  | { kind: "none" }
-  | { kind: "offline" }
-  | { kind: "loading" }
-  | { kind: "list"; fences: Geofence[] }
-  | { kind: "refused" }
-  | { kind: "blank" };
 
 interface ListScreen {
   page: Page;
@@ -43,12 +35,6 @@ function screenOf(page: Page): ListScreen {
 function show(screen: ListScreen, area: FenceListArea): void {
   screen.area = area;
   screen.page.render();
-}
-
-/** The list area for a list reply. */
-export function listAreaOf(status: boolean, fences: Geofence[]): FenceListArea {
-  if (!status) return { kind: "refused" };
-  return fences.length === 0 ? { kind: "none" } : { kind: "list", fences };
 }
 
 function load(screen: ListScreen): void {

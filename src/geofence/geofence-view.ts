@@ -4,7 +4,7 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
 import { oneAtATime } from "../lib/one-at-a-time";
 import { logger } from "../platform/logger";
-import type { MapViewOptions, NativeMap } from "../platform/map";
+import type { NativeMap } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
 import {
   getCurrentPage,
@@ -26,16 +26,9 @@ import { loadFenceList } from "./geofence-list";
 import { drawCircleOverlay, FENCE_CIRCLE_STYLE, fenceDrawing, followTo } from "./geofence-map";
 import { clearHandBack, type ShownGeofence, shownGeofence } from "./hand-back";
 import { GEOFENCE_VIEW_PATH } from "./paths";
+import { VIEW_MAP_OPTIONS } from "./view-map-options";
 
 export { GEOFENCE_VIEW_PATH } from "./paths";
-
-export const VIEW_MAP_OPTIONS: MapViewOptions = {
-  indoor: false,
-  traffic: false,
-  compass: false,
-  gestures: true,
-  backgroundColor: "#FFFFFF",
-};
 
 interface ViewScreen {
   page: Page;

@@ -19,7 +19,7 @@ import type {
   MarkerEvent,
   MarkerOptions,
   PolylineOptions,
-} from "./map";
+} from "./map-types";
 import { openInSystemBrowser } from "./phone";
 
 const MAX_ZOOM = 21;

@@ -11,7 +11,7 @@ import type { LocationUpdateLimits } from "../types/location-update";
 import { clickLocateNow, confirmLocateNow, locateConfirmText, locateNowCall } from "./locate-now";
 
 const feedbackCalls: unknown[][] = [];
-vi.mock("./watch-status", () => ({
+vi.mock("./location-feedback", () => ({
   setLocationFeedback: (...args: unknown[]) => feedbackCalls.push(args),
 }));
 

@@ -2,18 +2,15 @@ import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { serverErrorCallback } from "../lib/common-functions";
 import { logger } from "../platform/logger";
-import { getCurrentPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import { hideLoadingFeedback, showLoadingFeedback } from "../shell/home/loading-feedback";
+import { currentWatchRecord } from "../shell/live/current-watch-record";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
-import { toAssetStatus } from "../types/asset-status";
 import type { LocateOutcome, LocationUpdateLimits } from "../types/location-update";
+import { locateNowOnTop } from "../watch-settings/locate-now-lines";
+import { setLocationFeedback } from "./location-feedback";
 import { fetchLocationUpdateLimits, type LimitsOutcome, sendLocateNow } from "./tracking-calls";
-import { setLocationFeedback } from "./watch-status";
-
-/** The locate-now screen, pushed from the settings tab. */
-export const LOCATE_NOW_PATH = "tracking/locatenow";
 
 /** The waiting line's text, on the status tab and the locate-now screen alike. */
 export const FETCHING_NEW_LOCATION = "Fetching New Location...";
@@ -50,7 +47,7 @@ export function clickLocateNow(): void {
     showNetworkAlert();
     return;
   }
-  const imei = toAssetStatus(getCurrentPage()?.options.watch)?.device?.imei ?? "";
+  const imei = currentWatchRecord().device?.imei ?? "";
   bxlTrack.trackThis("Single Watch - Locate Now Confirmation", { data: { imei } }, true);
   void fetchLocationUpdateLimits(imei).then(onLimits);
 }
@@ -75,7 +72,7 @@ function onLocateReply(outcome: LocateOutcome): void {
       bxlTrack.trackThis("Location Request sent", undefined, true);
       // The lines stay until the watch's next live event hides them.
       setLocationFeedback(true, FETCHING_NEW_LOCATION);
-      if (getCurrentPage()?.path === LOCATE_NOW_PATH) showLoadingFeedback();
+      if (locateNowOnTop()) showLoadingFeedback();
       return;
     case "refused":
       logger.log("locate request not taken");

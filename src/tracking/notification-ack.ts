@@ -1,11 +1,11 @@
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { store } from "../platform/store";
+import { currentWatchRecord } from "../shell/live/current-watch-record";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { modeBoard } from "./notification-board";
 import { allAcknowledged, type NotificationMode } from "./notification-records";
 import { type AckForm, sendNotificationAck } from "./tracking-calls";
-import { tabScreenRecord } from "./watch-status";
 
 const CONFIRM_TITLE = "Confirm";
 const CONFIRM_BUTTONS = ["Acknowledge All", "Cancel"];
@@ -50,7 +50,7 @@ export function allAlertConfirmation(): void {
 export function allAlertConfirmMsg(buttonIndex: number): Promise<void> {
   return acknowledgeAll(buttonIndex, "SINGLE", () => ({
     kind: "device",
-    deviceId: tabScreenRecord().device?._id ?? "",
+    deviceId: currentWatchRecord().device?._id ?? "",
   }));
 }
 

@@ -11,6 +11,7 @@ import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
 import { offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
+import { currentWatchRecord } from "../shell/live/current-watch-record";
 import {
   addMarker,
   attachSharedMap,
@@ -41,7 +42,6 @@ import {
 import { Replay, type ReplayControls } from "./history-replay";
 import { fetchBreadcrumbDay, fetchHistoryPeriod } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
-import { tabScreenRecord } from "./watch-status";
 import { trackingTabBar } from "./watch-tab-bar";
 
 const SPINNER_TEXT = "Fetching history information...";
@@ -111,7 +111,7 @@ function historyOf(tab: TabPage): HistoryTab {
   if (!h) {
     const build: HistoryTab = {
       tab,
-      watch: tabScreenRecord(),
+      watch: currentWatchRecord(),
       selectedDateMillis: null,
       todaySuffix: true,
       pill: "Today",

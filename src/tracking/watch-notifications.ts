@@ -3,6 +3,7 @@ import { html, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import type { TabBody, TabPage } from "../platform/tabbar";
 import { backToolbar } from "../shell/home/screen-frame";
+import { currentWatchRecord } from "../shell/live/current-watch-record";
 import { checkConnection } from "../shell/server/server";
 import { pageNumber, setPageNumber } from "./current-watch";
 import { allAlertConfirmation, showAllAcknowledged } from "./notification-ack";
@@ -14,7 +15,6 @@ import { markerPlaceIcon } from "./notification-item";
 import { drawPage, failedPage, loadingList, offlineList } from "./notification-records";
 import { fetchNotificationList } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
-import { tabScreenRecord } from "./watch-status";
 
 const SEGMENTS: ReadonlyArray<{ value: NotificationSegment; label: string }> = [
   { value: "Today", label: "Today" },
@@ -76,7 +76,7 @@ export function loadWatchNotificationList(initial?: "initial"): void {
   const generation = board.generation;
   board.setList(loadingList(board.list));
   void fetchNotificationList({
-    id: tabScreenRecord().device?._id ?? "",
+    id: currentWatchRecord().device?._id ?? "",
     ...segmentPeriod(segment, new Date()),
     pageNumber: page,
     date: segment,

@@ -4,25 +4,20 @@ import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { performCall } from "../lib/common-functions";
 import { logger } from "../platform/logger";
 import type { MapViewOptions, NativeMap } from "../platform/map";
-import { getCurrentPage, pushPage } from "../platform/navigator";
+import { pushPage } from "../platform/navigator";
 import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
-import { hideLoadingFeedback } from "../shell/home/loading-feedback";
 import { NO_NETWORK, offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
+import { currentWatchOption, currentWatchRecord } from "../shell/live/current-watch-record";
 import { attachSharedMap, map, mapTypeButton } from "../shell/live/map-helpers";
 import { addScreenListener, clearSocketRooms, joinSocketRoom } from "../shell/live/realtime";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
-import {
-  type AssetStatus,
-  eventRecord,
-  hasReported,
-  locUpdateKind,
-  statusRoom,
-  toAssetStatus,
-} from "../types/asset-status";
-import { clickLocateNow, LOCATE_NOW_PATH } from "./locate-now";
+import { type AssetStatus, eventRecord, hasReported, locUpdateKind, statusRoom } from "../types/asset-status";
+import { hideLinesOnTop } from "../watch-settings/locate-now-lines";
+import { clickLocateNow } from "./locate-now";
+import { drawLocationFeedbackWith } from "./location-feedback";
 import { DIRECTIONS_PATH } from "./paths";
 import { fetchWatchStatus, sendLocationStatusUpdate } from "./tracking-calls";
 import { watchIcon } from "./watch-icons";
@@ -72,15 +67,10 @@ const builds = new WeakMap<TabPage, StatusTab>();
 /** The status tab built last; live events and refreshes are for it. */
 let current: StatusTab | null = null;
 
-/** The record of the watch tab screen: the page option `watch` of the navigator's current page. */
-export function tabScreenRecord(): AssetStatus {
-  return toAssetStatus(getCurrentPage()?.options.watch) ?? {};
-}
-
 function statusOf(tab: TabPage): StatusTab {
   let status = builds.get(tab);
   if (!status) {
-    const watch = tabScreenRecord();
+    const watch = currentWatchRecord();
     status = {
       tab,
       watch,
@@ -116,13 +106,14 @@ function relayout(): void {
 }
 
 /** Shows or hides the feedback line of the status tab; the locate-now flow sets its text. */
-export function setLocationFeedback(shown: boolean, text?: string): void {
+function drawLocationFeedback(shown: boolean, text?: string): void {
   const status = current;
   if (!status) return;
   status.feedback = shown;
   if (text !== undefined) status.feedbackText = text;
   status.tab.render();
 }
+drawLocationFeedbackWith(drawLocationFeedback);
 
 function showProgress(status: StatusTab): void {
   status.progress = true;
@@ -229,10 +220,10 @@ export function refreshWatchStatus(): void {
 
 /** The live update of `watch_status_info_v1`, for the watch the status tab follows. */
 export function onWatchStatusEvent(payload: unknown): void {
-  if (getCurrentPage()?.path === LOCATE_NOW_PATH) hideLoadingFeedback();
+  hideLinesOnTop();
   const status = current;
   if (!status) return;
-  setLocationFeedback(false);
+  drawLocationFeedback(false);
   const record = eventRecord(payload);
   if (!record) return;
   if (locUpdateKind(record.locUpdateState) === "passing") {
@@ -278,7 +269,7 @@ export function callThisNo(buttonIndex: number): void {
 
 /** Opens the directions to the watch as it was opened, once it has reported. */
 export function goToDirections(): void {
-  const watch = tabScreenRecord();
+  const watch = currentWatchRecord();
   if (!hasReported(watch)) {
     bxpluginutils.showToastAlert("Location info not received");
     return;
@@ -288,7 +279,7 @@ export function goToDirections(): void {
     return;
   }
   bxpluginutils.showToastAlert("Directions");
-  void pushPage(DIRECTIONS_PATH, { animation: "slide", watch: getCurrentPage()?.options.watch });
+  void pushPage(DIRECTIONS_PATH, { animation: "slide", watch: currentWatchOption() });
 }
 
 function setUpMap(status: StatusTab): void {

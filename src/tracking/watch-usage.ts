@@ -8,6 +8,7 @@ import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
 import { offlineNotice } from "../shell/home/offline-notice";
 import { backToolbar } from "../shell/home/screen-frame";
+import { currentWatchRecord } from "../shell/live/current-watch-record";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
 import { checkConnection } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
@@ -15,7 +16,6 @@ import type { AssetStatus } from "../types/asset-status";
 import { fetchPlanUsage } from "./tracking-calls";
 import { EMPTY_FIGURES, type UsageBar, type UsageFigures, usageFigures } from "./usage-figures";
 import { watchIcon } from "./watch-icons";
-import { tabScreenRecord } from "./watch-status";
 
 const SPINNER_TEXT = "Validating watch details...";
 
@@ -49,7 +49,7 @@ export function showOfferInfoModal(): void {
 }
 
 /** Hides the offer modal. */
-export function closeOfferInfoModal(): void {
+function closeOfferInfoModal(): void {
   if (!current) return;
   current.offerOpen = false;
   current.tab.render();
@@ -77,7 +77,7 @@ export function singleWatchUsageHistory(watch: AssetStatus): void {
 export function loadWatchUsageData(): void {
   const u = current;
   if (!u) return;
-  const watch = tabScreenRecord();
+  const watch = currentWatchRecord();
   if (!checkConnection()) {
     u.offline = true;
     u.tab.render();

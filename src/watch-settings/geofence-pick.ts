@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
+import { type FenceListArea, listAreaOf } from "../geofence/fence-list-area";
 import { fetchGeofenceList } from "../geofence/geofence-calls";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxutils } from "../lib/bx-utils";
@@ -13,18 +14,11 @@ import {
   fetchWatchGeofence,
   fillFenceDetails,
   liveWatchGeofences,
-  type PickListArea,
   resetSlots,
   type WatchGeofences,
 } from "./watch-geofences";
 
-/** The list area for a list reply. */
-export function pickAreaOf(status: boolean, fences: Geofence[]): PickListArea {
-  if (!status) return { kind: "refused" };
-  return fences.length === 0 ? { kind: "none" } : { kind: "list", fences };
-}
-
-function showArea(screen: WatchGeofences, area: PickListArea): void {
+function showArea(screen: WatchGeofences, area: FenceListArea): void {
   screen.pickArea = area;
   screen.pickPage?.render();
 }
@@ -41,7 +35,7 @@ export function loadGeofenceList(screen: WatchGeofences): void {
       showArea(screen, { kind: "blank" });
       return;
     }
-    const area = pickAreaOf(result.status, result.data);
+    const area = listAreaOf(result.status, result.data);
     showArea(screen, area);
     if (!result.status) return;
     const geofenceCount = result.data.length;

@@ -1,28 +1,21 @@
 import { html } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { logger } from "../platform/logger";
-import { getCurrentPage, type Page, type ScreenBody } from "../platform/navigator";
-import { hideLoadingFeedback } from "../shell/home/loading-feedback";
+import type { Page, ScreenBody } from "../platform/navigator";
 import { backToolbarFrame } from "../shell/home/screen-frame";
+import { watchOfPage } from "../shell/live/current-watch-record";
 import { addScreenListener, clearSocketRooms, joinSocketRoom } from "../shell/live/realtime";
-import { loadTrackingArea } from "../tracking/index";
+import { loadLocateNow } from "../tracking/locate-now-loader";
 import { statusRoom } from "../types/asset-status";
-import { watchOfPage } from "./current-watch-record";
-import { LOCATE_NOW_PAGE_PATH } from "./paths";
+import { hideLinesOnTop } from "./locate-now-lines";
 import { settingsIcon } from "./settings-icons";
 
 const LOCATE_LISTENER_KEY = "locate-now";
 
-/** Hides this screen's waiting line while it is on top. */
-function hideLineOnTop(): void {
-  if (getCurrentPage()?.path !== LOCATE_NOW_PAGE_PATH) return;
-  hideLoadingFeedback();
-}
-
 /** "Locate Now": the status tab's Emergency Locate, for the watch of this screen. */
 function locateNow(): void {
-  loadTrackingArea()
-    .then((area) => area.clickLocateNow())
+  loadLocateNow()
+    .then((flow) => flow.clickLocateNow())
     .catch((error: unknown) => logger.error("clickLocateNow", error));
 }
 
@@ -33,7 +26,7 @@ function followWatch(page: Page): void {
   try {
     joinSocketRoom(statusRoom(imei));
     // The watch's next report hides the line, also when no status tab has listened since the last pop.
-    addScreenListener(LOCATE_LISTENER_KEY, "watch_status_info_v1", hideLineOnTop);
+    addScreenListener(LOCATE_LISTENER_KEY, "watch_status_info_v1", hideLinesOnTop);
   } catch (error) {
     logger.log("join room failed", error);
   }

@@ -1,7 +1,7 @@
 import { MANAGE_PLANS_PATH, PROVISION_PATH } from "../activation/paths";
 import { pushPage } from "../platform/navigator";
+import { currentWatchOption } from "../shell/live/current-watch-record";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
-import { currentWatchOption } from "./current-watch-record";
 
 /** "Provision Watch": the provisioning screen, with no network check (it checks before its requests). */
 export function initProvisioning(): void {

@@ -3,8 +3,8 @@ import { bxlTrack } from "../lib/bx-analytics";
 import type { Page, ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { backToolbarFrame } from "../shell/home/screen-frame";
+import { watchOfPage } from "../shell/live/current-watch-record";
 import { KEYS } from "../shell/storage-keys";
-import { watchOfPage } from "./current-watch-record";
 import { watchColourName } from "./watch-colour-names";
 
 /** True when the details show "Suspended Date": a suspended watch with a suspension time. */

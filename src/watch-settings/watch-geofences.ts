@@ -1,4 +1,5 @@
 import { html, render, type TemplateResult } from "lit-html";
+import type { FenceListArea } from "../geofence/fence-list-area";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { bxutils } from "../lib/bx-utils";
@@ -38,15 +39,6 @@ import { watchDeviceOf } from "./watch-option";
 
 export const ALREADY_ADDED = "Already added the geofence";
 
-/** The pick menu's list area. */
-export type PickListArea =
-  | { kind: "none" }
-  | { kind: "offline" }
-  | { kind: "loading" }
-  | { kind: "list"; fences: Geofence[] }
-  | { kind: "refused" }
-  | { kind: "blank" };
-
 /** The one assignment screen on the stack: its layout, slots and pick list. */
 export interface WatchGeofences {
   page: Page;
@@ -56,7 +48,7 @@ export interface WatchGeofences {
   deviceId: string;
   watchName: string;
   state: FenceSlots;
-  pickArea: PickListArea;
+  pickArea: FenceListArea;
 }
 
 let current: WatchGeofences | null = null;

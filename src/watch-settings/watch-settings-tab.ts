@@ -5,10 +5,10 @@ import { store } from "../platform/store";
 import type { TabBody, TabPage } from "../platform/tabbar";
 import { getTimezoneList } from "../shell/countries/timezones";
 import { backToolbar } from "../shell/home/screen-frame";
+import { currentWatchOption, currentWatchRecord } from "../shell/live/current-watch-record";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { loadEmergencyPage } from "./contact-view";
-import { currentWatchOption, currentWatchRecord } from "./current-watch-record";
 import {
   ASSIGNED_GEOFENCE_PATH,
   EDIT_WATCH_PATH,

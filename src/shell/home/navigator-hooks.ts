@@ -6,9 +6,9 @@ import {
   GEOFENCE_VIEW_PATH,
   loadGeofenceArea,
 } from "../../geofence/index";
+import { VIEW_MAP_OPTIONS } from "../../geofence/view-map-options";
 import type { LazyModule } from "../../lib/lazy-module";
 import { logger } from "../../platform/logger";
-import type { MapViewOptions } from "../../platform/map";
 import {
   addHook,
   getCurrentPage,
@@ -212,14 +212,6 @@ function beforePop({ page }: HookEvent): void {
   guard("device name", writeDeviceName);
 }
 
-const GEOFENCE_VIEW_MAP: MapViewOptions = {
-  indoor: false,
-  traffic: false,
-  compass: false,
-  gestures: true,
-  backgroundColor: "#FFFFFF",
-};
-
 /** The geofence view shows again: its map is put back and the geofence drawn anew. */
 function redrawGeofenceView(view: Page): void {
   const container = view.element.querySelector<HTMLElement>("#watch_statuss");
@@ -234,7 +226,7 @@ function redrawGeofenceView(view: Page): void {
       return;
     }
     const singleGeo = view.options.singleGeo;
-    attachSharedMap(container, GEOFENCE_VIEW_MAP)
+    attachSharedMap(container, VIEW_MAP_OPTIONS)
       .then((map) => {
         if (map && isRecord(singleGeo)) {
           inArea("geofence view", loadGeofenceArea, (area) =>

@@ -1,5 +1,5 @@
-import { getCurrentPage, type Page } from "../platform/navigator";
-import { type AssetStatus, toAssetStatus } from "../types/asset-status";
+import { getCurrentPage, type Page } from "../../platform/navigator";
+import { type AssetStatus, toAssetStatus } from "../../types/asset-status";
 
 /** The page option `watch` of the navigator's current page (the tab screen while a tab shows), as it is. */
 export function currentWatchOption(): unknown {
