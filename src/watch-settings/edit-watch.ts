@@ -9,11 +9,11 @@ import { navTicket, type Page, popPage, type ScreenBody } from "../platform/navi
 import { showActionSheet } from "../platform/pickers";
 import { store } from "../platform/store";
 import { type WatchNameAnswer, watchRenameCheck } from "../shell/live/watch-name-check";
+import { isDone } from "../shell/server/call-result";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { renameWatch } from "./edit-watch-calls";
 import { serverErrorAlert } from "./watch-feedback";
-import { isDone } from "./watch-geofence-calls";
 import { watchDeviceOf } from "./watch-option";
 import { storedWatchPhoto } from "./watch-photo";
 import { onSuccess, type PhotoTarget, removePhoto, UNKNOWN_ERROR } from "./watch-photo-upload";

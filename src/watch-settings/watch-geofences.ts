@@ -6,18 +6,14 @@ import { createSideMenuLayout, type SideMenuLayout } from "../platform/menu";
 import { hideModal, showModal } from "../platform/modal";
 import { getPages, initPage, type Page, popPage, preparePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
+import { isDone } from "../shell/server/call-result";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { Geofence } from "../types/geofence";
 import type { FenceSlot } from "../types/watch-geofence";
 import { PICK_GEOFENCE_PATH } from "./paths";
 import { showRequestFailure } from "./watch-feedback";
-import {
-  isDone,
-  readWatchGeofences,
-  saveWatchGeofences,
-  unassignWatchGeofence,
-} from "./watch-geofence-calls";
+import { readWatchGeofences, saveWatchGeofences, unassignWatchGeofence } from "./watch-geofence-calls";
 import {
   assignmentsOf,
   emptyAll,

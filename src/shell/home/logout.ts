@@ -3,6 +3,7 @@ import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { getPlatform } from "../../platform/bridge";
 import { resetToPage } from "../../platform/navigator";
 import { store } from "../../platform/store";
+import { isDone } from "../server/call-result";
 import { checkConnection, serverPost } from "../server/server";
 import { clearAccountScope } from "../session/account-scope";
 import { LOGIN_PATH } from "../session/first-screen";
@@ -47,10 +48,6 @@ function logoutOption(): string {
   return "";
 }
 
-function isLoggedOut(data: unknown): boolean {
-  return data === 1 || data === "1";
-}
-
 function completeLogout(sid: string): void {
   // A reply that comes after the parent signed in again must not wipe the new session's name.
   const stored = store.get(KEYS.sid);
@@ -79,7 +76,7 @@ export async function logoutUserAjax(sid: string): Promise<void> {
   for (let attempt = 0; attempt <= LOGOUT_RESENDS && baseUrl() === server; attempt += 1) {
     const result = await serverPost({ path: LOGOUT_PATH, fields, timeoutMs: LOGOUT_TIMEOUT_MS });
     if (result.ok) {
-      if (result.reply.status && isLoggedOut(result.reply.response.data)) completeLogout(sid);
+      if (result.reply.status && isDone(result.reply.response.data)) completeLogout(sid);
       return;
     }
     if (result.error.kind !== "timeout") break;
