@@ -1,6 +1,6 @@
 import { bxutils } from "../lib/bx-utils";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
-import type { Cost } from "../types/activation";
+import type { Cost } from "../types/cost";
 import type { CustomInformationField, ManagePlanDetails, PlanAction } from "../types/plan-management";
 import { isRecord } from "../types/server-reply";
 
@@ -56,8 +56,8 @@ export function fillManagePlan(before: ManagePlanView, details: ManagePlanDetail
     let inForce = plan.cost;
     const offer = details.offerFlag ? details.offer : null;
     if (offer) {
-      if (offer.offerName !== "") next.offerName = offer.offerName;
-      if (offer.offerPercentage > 0 && offer.offerAmount) {
+      if (offer.offerName) next.offerName = offer.offerName;
+      if ((offer.offerPercentage ?? 0) > 0 && offer.offerAmount) {
         inForce = offer.offerAmount;
         if (plan.cost) next.struckPrice = managePriceText(plan.cost);
       }

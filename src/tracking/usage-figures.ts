@@ -1,5 +1,5 @@
-import type { Cost } from "../types/activation";
-import { numberOf } from "../types/geofence";
+import type { Cost } from "../types/cost";
+import { numberOf } from "../types/fields";
 import type { PlanUsage } from "../types/plan-usage";
 
 const BYTE_UNITS = ["B", "KB", "MB", "GB", "TB", "PB"] as const;
