@@ -1,5 +1,5 @@
 import { type Cost, toCost } from "./cost";
-import { finiteNumber, textOrNumberOf } from "./fields";
+import { emptyWhenNone, finiteNumber, textOrNumberOf } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** A watch colour the parent can pick: its name, hex code and picture under img/watches/. */
@@ -207,20 +207,15 @@ export interface PlanSaveReply {
   paymentUrl: string;
 }
 
-function orEmpty(value: unknown): string | number {
-  if (value === undefined || value === null || value === "" || value === 0) return "";
-  return typeof value === "number" ? value : textOrNumberOf(value);
-}
-
 export function toPlanSaveReply(data: unknown): PlanSaveReply | null {
   if (!isRecord(data)) return null;
-  const awaiting = orEmpty(data.paymentAwaitingTime);
+  const awaiting = emptyWhenNone(data.paymentAwaitingTime);
   return {
     taxResult: isRecord(data.taxResult) ? (data.taxResult as TaxResult) : {},
     taxState: typeof data.taxState === "number" || typeof data.taxState === "string" ? data.taxState : "",
     currencyUnit: toCost(data.cost)?.currencyUnit ?? "",
-    paymentKeyIdentifier: textOrNumberOf(orEmpty(data.paymentKeyIdentifier)),
-    paymentPageText: textOrNumberOf(orEmpty(data.paymentPageText)),
+    paymentKeyIdentifier: textOrNumberOf(emptyWhenNone(data.paymentKeyIdentifier)),
+    paymentPageText: textOrNumberOf(emptyWhenNone(data.paymentPageText)),
     paymentAwaitingTime: typeof awaiting === "number" ? awaiting : Number(awaiting) || "",
     paymentUrl: textOrNumberOf(data.paymentUrl),
   };

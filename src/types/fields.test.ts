@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { finiteNumber, numberOf, optionalText, optionalTextOrNumber, textOf, textOrNumberOf } from "./fields";
+import {
+  emptyWhenNone,
+  finiteNumber,
+  numberOf,
+  optionalPercentDecoded,
+  optionalText,
+  optionalTextOrNumber,
+  percentDecoded,
+  textOf,
+  textOrNumberOf,
+} from "./fields";
 
 describe("field readers", () => {
   it.each<[unknown, string | undefined, string | undefined, number | undefined, number | undefined]>([
@@ -24,5 +34,33 @@ describe("field readers", () => {
     expect(textOrNumberOf(value)).toBe(textOrNumber ?? "");
     expect(finiteNumber(value)).toBe(finite);
     expect(numberOf(value)).toBe(number);
+  });
+});
+
+describe("percent-encoded texts", () => {
+  it.each<[unknown, string | undefined]>([
+    [encodeURIComponent("<p>Hi & bye</p>"), "<p>Hi & bye</p>"],
+    ["", ""],
+    ["%E0%A4%A", undefined],
+    [undefined, undefined],
+    [42, undefined],
+  ])("%o decodes to %o", (value, decoded) => {
+    expect(optionalPercentDecoded(value)).toBe(decoded);
+    expect(percentDecoded(value)).toBe(decoded ?? "");
+  });
+});
+
+describe("emptyWhenNone", () => {
+  it.each<[unknown, string | number]>([
+    [undefined, ""],
+    [null, ""],
+    ["", ""],
+    [0, ""],
+    ["0", "0"],
+    [5, 5],
+    ["abc", "abc"],
+    [true, ""],
+  ])("%o gives %o", (value, out) => {
+    expect(emptyWhenNone(value)).toBe(out);
   });
 });

@@ -42,3 +42,25 @@ export function assignDefined<T extends object, K extends keyof T>(
 ): void {
   if (value !== undefined) target[key] = value;
 }
+
+/** A percent-encoded text decoded; undefined when it is no text or not valid percent-encoding. */
+export function optionalPercentDecoded(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    // Not percent-encoding: the caller shows its own fallback.
+    return undefined;
+  }
+}
+
+/** A percent-encoded text decoded; empty when absent or not valid percent-encoding. */
+export function percentDecoded(value: unknown): string {
+  return optionalPercentDecoded(value) ?? "";
+}
+
+/** The empty text for a value that stands for none (missing, null, "" or 0); else a number or a text. */
+export function emptyWhenNone(value: unknown): string | number {
+  if (value === undefined || value === null || value === "" || value === 0) return "";
+  return typeof value === "number" ? value : textOrNumberOf(value);
+}

@@ -1,5 +1,5 @@
 import { type Cost, toCost } from "./cost";
-import { assignDefined, finiteNumber, numberOf, optionalText } from "./fields";
+import { assignDefined, finiteNumber, numberOf, optionalText, percentDecoded } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** The heading, sub-heading and content of an offer's details, each percent-encoded markup. */
@@ -54,16 +54,6 @@ export function toPlanOffer(value: unknown): PlanOffer | null {
   const sms = finiteNumber(value.sms);
   if (sms !== undefined) offer.sms = sms;
   return offer;
-}
-
-/** A percent-encoded text as written; empty when absent or not valid percent-encoding. */
-export function percentDecoded(value: unknown): string {
-  if (typeof value !== "string") return "";
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return "";
-  }
 }
 
 /** The offer texts of a catalogue's `promoCodeObj`; null when it has no `offerText`. */

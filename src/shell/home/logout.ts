@@ -1,5 +1,6 @@
 import { bxlTrack } from "../../lib/bx-analytics";
 import { bxpluginutils } from "../../lib/bx-plugin-utils";
+import { platformDisplayName } from "../../lib/platform-name";
 import { getPlatform } from "../../platform/bridge";
 import { resetToPage } from "../../platform/navigator";
 import { store } from "../../platform/store";
@@ -39,9 +40,8 @@ function logoutOption(): string {
   const recorded = store.get(KEYS.pushPlatform);
   if (recorded) return recorded;
   try {
-    const platform = getPlatform();
-    if (platform === "ios") return "iOS";
-    if (platform === "android") return "Android";
+    const name = platformDisplayName(getPlatform());
+    if (name) return name;
   } catch {
     // No device information: the option goes empty.
   }
