@@ -2,13 +2,6 @@ import { type Cost, toCost } from "./cost";
 import { emptyWhenNone, finiteNumber, textOrNumberOf } from "./fields";
 import { isRecord } from "./server-reply";
 
-/** A watch colour the parent can pick: its name, hex code and picture under img/watches/. */
-export interface WatchColor {
-  name: string;
-  hex: string;
-  picture: string;
-}
-
 /** The watch check's reply data. */
 export interface WatchValidation {
   _id: string;
