@@ -1,7 +1,7 @@
 import type { FieldRecord } from "../platform/form-encoding";
-import type { HttpError } from "../platform/http";
 import { store } from "../platform/store";
-import { type ServerResult, serverGet, serverPost } from "../shell/server/server";
+import { type CallResult, narrow } from "../shell/server/call-result";
+import { serverGet, serverPost } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type Consumer, toConsumer } from "../types/consumer";
 import type { PreferencesChoice, ProfileEdit, SecurityTexts, ZipPlace } from "../types/profile";
@@ -11,14 +11,6 @@ export const FIND_ONE_PATH = "/v1/user_registration/findone";
 export const ZIP_CODE_DETAILS_PATH = "/v1/user/zipcodedetails";
 export const UPDATE_AND_FIND_PATH = "/v1/user_registration/updateAndFind";
 export const PASSWORD_UPDATE_PATH = "/v1/user_registration/validateandupdatepassword";
-
-/** A call's outcome: the reply's `status` and its narrowed data, or the transport failure. */
-export type CallResult<T> = { ok: true; status: boolean; data: T } | { ok: false; error: HttpError };
-
-function narrow<T>(result: ServerResult<unknown>, read: (data: unknown) => T): CallResult<T> {
-  if (!result.ok) return result;
-  return { ok: true, status: result.reply.status, data: read(result.reply.response.data) };
-}
 
 function session(): { sid: string; consumerId: string } {
   return { sid: store.get(KEYS.sid) ?? "", consumerId: store.get(KEYS.consumerId) ?? "" };

@@ -10,6 +10,7 @@ import { onAccountScope } from "../shell/session/account-scope";
 import { fullNameOf } from "../shell/session/account-summary";
 import { KEYS } from "../shell/storage-keys";
 import type { Consumer } from "../types/consumer";
+import { textOf } from "../types/fields";
 import type { LoadedProfile } from "../types/profile";
 import { refreshProfileSummary } from "./profile";
 import { fetchAccount } from "./profile-calls";
@@ -53,25 +54,21 @@ export function checkEmpty(value: unknown): { text: string; empty: boolean } {
   return { text: String(value), empty: false };
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** Fills the loaded profile from the account record. */
 export function fillLoadedProfile(account: Consumer): void {
   const location = account.location ?? {};
   Object.assign(loadedProfile, {
-    p_firstName: text(account.fName),
-    p_lastName: text(account.lName),
-    p_emailId: text(account.email),
-    p_phoneNo: text(account.phoneNo),
-    p_phoneNoWoCcode: text(account.phNo_wo_ccode),
-    p_address: text(location.address),
-    p_city: text(location.city),
-    p_state: text(location.stateName),
-    p_country: text(location.country),
-    p_zipCode: text(location.postalCode),
-    p_countryShortName: text(location.countryShortName).toLowerCase() || "us",
+    p_firstName: textOf(account.fName),
+    p_lastName: textOf(account.lName),
+    p_emailId: textOf(account.email),
+    p_phoneNo: textOf(account.phoneNo),
+    p_phoneNoWoCcode: textOf(account.phNo_wo_ccode),
+    p_address: textOf(location.address),
+    p_city: textOf(location.city),
+    p_state: textOf(location.stateName),
+    p_country: textOf(location.country),
+    p_zipCode: textOf(location.postalCode),
+    p_countryShortName: textOf(location.countryShortName).toLowerCase() || "us",
   } satisfies LoadedProfile);
 }
 
@@ -104,11 +101,11 @@ export function getProfileDetails(options: { afterSave?: boolean } = {}): void {
     const account = result.status ? result.data : null;
     if (account) {
       fillLoadedProfile(account);
-      store.set(KEYS.userCountryShortName, text(account.location?.countryShortName));
+      store.set(KEYS.userCountryShortName, textOf(account.location?.countryShortName));
       if (options.afterSave) {
         store.set(KEYS.fullname, fullNameOf(account));
-        store.set(KEYS.phoneNo, text(account.phoneNo));
-        store.set(KEYS.country, text(account.location?.country));
+        store.set(KEYS.phoneNo, textOf(account.phoneNo));
+        store.set(KEYS.country, textOf(account.location?.country));
         refreshProfileSummary();
       }
     }
@@ -120,7 +117,7 @@ export function getProfileDetails(options: { afterSave?: boolean } = {}): void {
 }
 
 function valueCell(value: unknown, throughRule: boolean): TemplateResult {
-  if (!throughRule) return html`<span class="profile-value">${text(value)}</span>`;
+  if (!throughRule) return html`<span class="profile-value">${textOf(value)}</span>`;
   const checked = checkEmpty(value);
   return html`<span class="profile-value ${checked.empty ? "no-info" : ""}">${checked.text}</span>`;
 }

@@ -18,6 +18,7 @@ import { backToolbar } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { onAccountScope } from "../shell/session/account-scope";
 import type { SecurityList } from "../types/consumer";
+import { textOf } from "../types/fields";
 import type { SecurityTexts, SecurityViewOption } from "../types/profile";
 import { isRecord } from "../types/server-reply";
 import { fetchAccount, saveSecurityQuestions } from "./profile-calls";
@@ -43,20 +44,16 @@ export function heldSecurityTexts(): SecurityTexts | null {
   return held;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The three pairs of a stored list; a missing pair reads as two empty texts. */
 export function securityTextsOf(list: SecurityList): SecurityTexts {
   const [one, two, three] = list;
   return {
-    ques1: text(one?.question1),
-    ans1: text(one?.answer1),
-    ques2: text(two?.question2),
-    ans2: text(two?.answer2),
-    ques3: text(three?.question3),
-    ans3: text(three?.answer3),
+    ques1: textOf(one?.question1),
+    ans1: textOf(one?.answer1),
+    ques2: textOf(two?.question2),
+    ans2: textOf(two?.answer2),
+    ques3: textOf(three?.question3),
+    ans3: textOf(three?.answer3),
   };
 }
 
@@ -189,7 +186,7 @@ const toolbar = () => backToolbar("Security Questions");
 function optionOf(page: Page): SecurityViewOption | null {
   const option = page.options.security;
   if (!isRecord(option)) return null;
-  return { q1: text(option.q1), q2: text(option.q2), q3: text(option.q3), a1: "", a2: "", a3: "" };
+  return { q1: textOf(option.q1), q2: textOf(option.q2), q3: textOf(option.q3), a1: "", a2: "", a3: "" };
 }
 
 const filledViews = new WeakSet<Page>();

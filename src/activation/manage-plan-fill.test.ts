@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bxutils } from "../lib/bx-utils";
 import { type ManagePlanDetails, toManagePlanDetails } from "../types/plan-management";
-import {
-  capitalizeWords,
-  fillManagePlan,
-  fillSingleManagePage,
-  INITIAL_MANAGE_VIEW,
-} from "./manage-plan-fill";
+import { fillManagePlan, fillSingleManagePage, INITIAL_MANAGE_VIEW } from "./manage-plan-fill";
 
 const cost = (dollar: number, cent: number, currencyUnit = "$") => ({ currencyUnit, dollar, cent });
 
@@ -126,14 +121,6 @@ describe("fillManagePlan", () => {
       },
     ).toEqual(actions);
   });
-});
-
-describe("capitalizeWords", () => {
-  it.each([
-    ["maya lee", "Maya Lee"],
-    ["mAYA  o'neil", "MAYA  O'neil"],
-    ["", ""],
-  ])("%j", (name, expected) => expect(capitalizeWords(name)).toBe(expected));
 });
 
 describe("fillSingleManagePage", () => {

@@ -1,6 +1,7 @@
 import { bxutils } from "../lib/bx-utils";
 import { getPlanHtmlElmDetails } from "../shell/live/plan-display";
-import type { Cost } from "../types/activation";
+import type { Cost } from "../types/cost";
+import { optionalPercentDecoded } from "../types/fields";
 import type { CustomInformationField, ManagePlanDetails, PlanAction } from "../types/plan-management";
 import { isRecord } from "../types/server-reply";
 
@@ -43,11 +44,6 @@ export function managePriceText(cost: Cost): string {
   return `${cost.currencyUnit || "$"}${cost.dollar || 0}.${cost.cent || 0}`;
 }
 
-/** Every lower-case letter that begins the name or follows a blank made a capital. */
-export function capitalizeWords(name: string): string {
-  return name.replace(/(^|\s)([a-z])/g, (_m, blank: string, letter: string) => blank + letter.toUpperCase());
-}
-
 /** The screen after a load with the reply's details. */
 export function fillManagePlan(before: ManagePlanView, details: ManagePlanDetails): ManagePlanView {
   const next: ManagePlanView = { ...before, struckPrice: null, offerName: null };
@@ -56,8 +52,8 @@ export function fillManagePlan(before: ManagePlanView, details: ManagePlanDetail
     let inForce = plan.cost;
     const offer = details.offerFlag ? details.offer : null;
     if (offer) {
-      if (offer.offerName !== "") next.offerName = offer.offerName;
-      if (offer.offerPercentage > 0 && offer.offerAmount) {
+      if (offer.offerName) next.offerName = offer.offerName;
+      if ((offer.offerPercentage ?? 0) > 0 && offer.offerAmount) {
         inForce = offer.offerAmount;
         if (plan.cost) next.struckPrice = managePriceText(plan.cost);
       }
@@ -69,7 +65,7 @@ export function fillManagePlan(before: ManagePlanView, details: ManagePlanDetail
   next.shieldImg = look.planShiedImg;
   next.planClass = look.planClass;
   next.planName = plan?.planName ?? "";
-  next.watchName = capitalizeWords(details.deviceName) || "-";
+  next.watchName = bxutils.camelCase(details.deviceName) || "-";
   next.imei = details.imei || "-";
   const fields = details.customInformationField;
   next.custom =
@@ -104,9 +100,5 @@ export function fillSingleManagePage(encodedActionObj: unknown): string | null {
   const info = record.infotext;
   if (info === null || info === undefined || info === "") return "";
   if (typeof info !== "string") return null;
-  try {
-    return decodeURIComponent(info);
-  } catch {
-    return null;
-  }
+  return optionalPercentDecoded(info) ?? null;
 }

@@ -1,4 +1,5 @@
-import type { Cost, PlanCatalog, SupportPlan, SupportUsage } from "../types/activation";
+import type { PlanCatalog, SupportPlan, SupportUsage } from "../types/activation";
+import type { Cost } from "../types/cost";
 
 /** A price as the unit, dollars, "." and cents as the number prints ($14.0, $15.9). */
 export function costText(cost: Cost | undefined): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Cost, PlanCatalog } from "../types/activation";
+import type { PlanCatalog } from "../types/activation";
+import type { Cost } from "../types/cost";
 import { preselectedIndex, promoPlanRows } from "./promo-rows";
 
 const cost = (dollar: number, cent: number): Cost => ({ currencyUnit: "$", dollar, cent });

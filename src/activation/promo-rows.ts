@@ -1,4 +1,5 @@
-import type { Cost, Plan, PlanCatalog } from "../types/activation";
+import type { Plan, PlanCatalog } from "../types/activation";
+import type { Cost } from "../types/cost";
 import { toPlanOffer } from "../types/plan-offer";
 import { amountText, costText, type PlanShield } from "./plan-rows";
 

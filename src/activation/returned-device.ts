@@ -3,6 +3,7 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { openMail, performCall } from "../lib/common-functions";
+import { FIRST_WATCH_COLOR } from "../lib/watch-colours";
 import { logger } from "../platform/logger";
 import { hideModal, showModal } from "../platform/modal";
 import { navTicket, type Page, popPage, pushPage, type ScreenBody } from "../platform/navigator";
@@ -155,7 +156,7 @@ function input(
 
 function shippingView(page: Page): TemplateResult {
   const marked = colours.get(page) ?? 0;
-  const colour = RMA_COLORS[marked] ?? RMA_COLORS[0];
+  const colour = RMA_COLORS[marked] ?? FIRST_WATCH_COLOR;
   return html`
     ${toolbar("Shipping Details")}
     <ion-content class="ion-padding">

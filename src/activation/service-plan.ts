@@ -6,6 +6,7 @@ import { getCurrentPage, type Page, popPage, type ScreenBody } from "../platform
 import { backToolbarFrame } from "../shell/home/screen-frame";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import type { ActivationRecord, PlanCatalog, PlanRequest } from "../types/activation";
+import { emptyWhenNone } from "../types/fields";
 import { type PlanShield, type ServicePlanRow, servicePlanRows } from "./plan-rows";
 import { loadPromoCodePage } from "./promo-code";
 import { goToSupportPlanSelectPage } from "./support-plans";
@@ -68,11 +69,6 @@ function optionsOf(page: Page): { watch: ActivationRecord | undefined; planData:
     watch: page.options.watch as ActivationRecord | undefined,
     planData: page.options.planData as PlanCatalog | undefined,
   };
-}
-
-function emptyWhenNone(value: unknown): string | number {
-  if (value === undefined || value === null || value === "" || value === 0) return "";
-  return value as string | number;
 }
 
 /** "Support Plan": takes the one selected row into the activation record and fetches the tiers. */

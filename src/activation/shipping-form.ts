@@ -1,13 +1,11 @@
 import { bxutils } from "../lib/bx-utils";
+import { WATCH_COLORS, type WatchColor } from "../lib/watch-colours";
 import type { RmaRequest } from "./activation-calls";
 
+const RMA_COLOR_NAMES: readonly string[] = ["Blue", "Purple", "Pink", "Black"];
+
 /** The colours a replacement watch can come in, the first marked at first. */
-export const RMA_COLORS = [
-  { name: "Blue", hex: "#007fff" },
-  { name: "Purple", hex: "#a300d9" },
-  { name: "Pink", hex: "#f25098" },
-  { name: "Black", hex: "#000000" },
-] as const;
+export const RMA_COLORS: readonly WatchColor[] = WATCH_COLORS.filter((c) => RMA_COLOR_NAMES.includes(c.name));
 
 /** The shipping form as typed, and the returned watch it is for. */
 export interface ShippingForm {

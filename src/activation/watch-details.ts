@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
+import { FIRST_WATCH_COLOR, WATCH_COLORS } from "../lib/watch-colours";
 import { hideModal, showModal } from "../platform/modal";
 import { type NavTicket, navTicket, type Page, popPage, type ScreenBody } from "../platform/navigator";
 import { scanner } from "../platform/scanner";
@@ -21,7 +22,7 @@ import {
 import { isRecord } from "../types/server-reply";
 import { saveDetails, validateIccid, validateWatch } from "./activation-calls";
 import { RMA_INFO_PATH, RMA_THANKS_PATH, SERVICE_PLAN_PATH, SERVICE_PLAN_PROMO_PATH } from "./paths";
-import { iccidFromScan, WATCH_COLORS, type WatchForm, watchFormError } from "./watch-fields";
+import { iccidFromScan, type WatchForm, watchFormError } from "./watch-fields";
 
 const PROMO_APPLIES_FLAG = 4;
 const marked = new WeakMap<Page, number>();
@@ -43,7 +44,7 @@ function readForm(page: Page): WatchForm {
 }
 
 function markedColour(page: Page) {
-  return WATCH_COLORS[marked.get(page) ?? 0] ?? WATCH_COLORS[0];
+  return WATCH_COLORS[marked.get(page) ?? 0] ?? FIRST_WATCH_COLOR;
 }
 
 function markColour(page: Page, index: number): void {
@@ -217,7 +218,7 @@ function view(page: Page) {
         <label class="form-label" for="watchName">Name your watch *</label>
         <input id="watchName" class="text-input" type="text" autocomplete="off" />
         <p class="form-label">
-          Favorite Color: <span id="colorName" style="color: ${colour?.hex ?? "#007fff"}">${colour?.name}</span>
+          Favorite Color: <span id="colorName" style="color: ${colour.hex}">${colour.name}</span>
         </p>
         <div class="color-swatches">
           ${repeat(

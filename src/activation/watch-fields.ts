@@ -1,22 +1,9 @@
-import type { WatchColor } from "../types/activation";
-
-/** The watch colours in the order the details screen offers them; Blue is marked at first. */
-export const WATCH_COLORS: readonly WatchColor[] = [
-  { name: "Blue", hex: "#007fff", picture: "watch_blue.png" },
-  { name: "Purple", hex: "#a300d9", picture: "watch_purple.png" },
-  { name: "Pink", hex: "#f25098", picture: "watch_pink.png" },
-  { name: "Yellow", hex: "#e4bb05", picture: "watch_yellow.png" },
-  { name: "Green", hex: "#36d900", picture: "watch_green.png" },
-  { name: "Black", hex: "#000000", picture: "watch_black.png" },
-];
-
-export const WATCH_PICTURES_DIR = "img/watches/";
+import { FIRST_WATCH_COLOR, WATCH_PICTURES_DIR, watchColorOf } from "../lib/watch-colours";
 export const MAX_WATCH_NAME_LENGTH = 12;
 
 /** The picture of a colour's watch; an unknown code gets the blue one. */
 export function watchPictureOf(hex: unknown): string {
-  const colour = WATCH_COLORS.find((c) => c.hex === hex) ?? WATCH_COLORS[0];
-  return WATCH_PICTURES_DIR + (colour?.picture ?? "watch_blue.png");
+  return WATCH_PICTURES_DIR + (watchColorOf(hex) ?? FIRST_WATCH_COLOR).picture;
 }
 
 export interface WatchForm {

@@ -1,6 +1,7 @@
 import type { HttpError } from "../platform/http";
 import { store } from "../platform/store";
-import { type ServerBodyResult, type ServerResult, serverGet, serverGetBody } from "../shell/server/server";
+import { type CallResult, narrow } from "../shell/server/call-result";
+import { type ServerBodyResult, serverGet, serverGetBody } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import {
   type Geofence,
@@ -21,18 +22,6 @@ export const GEOFENCE_PATHS = {
 } as const;
 
 const sid = (): string => store.get(KEYS.sid) ?? "";
-
-/** What a geofence call gives: the narrowed reply, or the failure. */
-export type CallResult<T> =
-  { ok: true; status: boolean; data: T; msg?: string } | { ok: false; error: HttpError };
-
-function narrow<T>(result: ServerResult<unknown>, read: (data: unknown) => T): CallResult<T> {
-  if (!result.ok) return result;
-  const { status, response } = result.reply;
-  const out: CallResult<T> = { ok: true, status, data: read(response.data) };
-  if (response.msg !== undefined) out.msg = response.msg;
-  return out;
-}
 
 /** The zone the app sends for a create or an update, with the radius as the field's text. */
 export interface GeofenceDraft {

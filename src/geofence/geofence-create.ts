@@ -20,7 +20,8 @@ import { addMarker, attachSharedMap, clearMap, map, mapTypeButton } from "../she
 import { SOMETHING_WRONG, showRequestFailure } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
-import { type Geofence, numberOf, type PlacePrediction, toGeofence } from "../types/geofence";
+import { numberOf } from "../types/fields";
+import { type Geofence, type PlacePrediction, toGeofence } from "../types/geofence";
 import { fenceIcon } from "./fence-icons";
 import { createGeofenceRecord, type GeofenceDraft, updateGeofenceRecord } from "./geofence-calls";
 import { loadFenceList } from "./geofence-list";

@@ -62,6 +62,9 @@ describe("text helpers", () => {
     ["mary-jane o'neil", "Mary-jane O'neil"],
     ["  two\tblanks", "  Two\tBlanks"],
     ["élodie martin", "élodie Martin"],
+    ["maya lee", "Maya Lee"],
+    ["mAYA  o'neil", "MAYA  O'neil"],
+    ["", ""],
   ])("camelCase(%j) is %j", (text, expected) => {
     expect(bxutils.camelCase(text)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { datePillText, historyDayText, historyPickerDays, periodDay, pickedDay } from "./history-days";
+import { requestDayText } from "../lib/day-text";
+import { datePillText, historyPickerDays, periodDay, pickedDay } from "./history-days";
 
 // The tests run in UTC (vitest.config.ts): these are the phone's own calendar days.
 const NOW = new Date(2026, 11, 28, 23, 30);
@@ -11,7 +12,7 @@ describe("history day texts", () => {
     [new Date(2026, 11, 27, 23, 59), "12/27/2026", "27 Dec 2026"],
     [new Date(2027, 0, 9), "01/09/2027", "09 Jan 2027"],
   ])("%s: request text %s, pill %s", (day, request, pill) => {
-    expect(historyDayText(day)).toBe(request);
+    expect(requestDayText(day)).toBe(request);
     expect(datePillText(day, NOW)).toBe(pill);
   });
 

@@ -1,11 +1,6 @@
 import { format, isSameDay, isValid, startOfDay, subMonths } from "date-fns";
 import { isEmpty } from "../lib/common-functions";
 
-/** A day as the day request writes it: MM/DD/YYYY, by the phone's own calendar. */
-export function historyDayText(day: Date): string {
-  return format(day, "MM/dd/yyyy");
-}
-
 /** What the date pill shows for a day: "Today", or such as "05 Dec 2026". */
 export function datePillText(day: Date, now: Date): string {
   return isSameDay(day, now) ? "Today" : format(day, "dd MMM yyyy");

@@ -1,18 +1,12 @@
-import { format, subDays } from "date-fns";
+import { subDays } from "date-fns";
+import { requestDayText } from "../lib/day-text";
 
 /** The tab's segments, by the value each sends as `date`. */
 export type NotificationSegment = "Today" | "History";
 
-const DATE_FORMAT = "MM/dd/yyyy";
-
-/** A local calendar date as the list request writes it, "MM/DD/YYYY". */
-export function requestDate(day: Date): string {
-  return format(day, DATE_FORMAT);
-}
-
 /** The period of a segment: today alone, or the seven days before today. */
 export function segmentPeriod(segment: NotificationSegment, now: Date): { from: string; to: string } {
-  if (segment === "Today") return { from: requestDate(now), to: requestDate(now) };
+  if (segment === "Today") return { from: requestDayText(now), to: requestDayText(now) };
   // Calendar days, not 24-hour steps: a daylight-saving change in the week keeps the dates right.
-  return { from: requestDate(subDays(now, 7)), to: requestDate(subDays(now, 1)) };
+  return { from: requestDayText(subDays(now, 7)), to: requestDayText(subDays(now, 1)) };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { percentDecoded } from "../types/fields";
 import { toPlanUsage } from "../types/plan-usage";
-import { cycleCover, dataUsedText, decodedMarkup, smsBar, usageFigures, voiceBar } from "./usage-figures";
+import { cycleCover, dataUsedText, smsBar, usageFigures, voiceBar } from "./usage-figures";
 
 const cost = (dollar: number, cent: number) => ({ currencyUnit: "$", dollar, cent });
 
@@ -109,7 +110,7 @@ describe("usage figures", () => {
     );
     expect(figures.offerLine).toBe("<p>Offer</p>");
     expect(figures.modal).toEqual({ heading: "", subHeading: "", content: "<i>c</i>" });
-    expect(decodedMarkup(undefined)).toBe("");
+    expect(percentDecoded(undefined)).toBe("");
   });
 
   it("each fill starts from the fresh page: nothing of an exceeded or offered fill stays", () => {

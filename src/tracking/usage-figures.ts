@@ -1,5 +1,5 @@
-import type { Cost } from "../types/activation";
-import { numberOf } from "../types/geofence";
+import type { Cost } from "../types/cost";
+import { numberOf, percentDecoded } from "../types/fields";
 import type { PlanUsage } from "../types/plan-usage";
 
 const BYTE_UNITS = ["B", "KB", "MB", "GB", "TB", "PB"] as const;
@@ -20,16 +20,6 @@ export function dataUsedText(bytes: number): string {
 /** A price in force: unit, a blank, dollars, "." and cents as the number prints ($ 9.95, $ 14.0). */
 export function priceText(cost: Cost | undefined): string {
   return cost ? `${cost.currencyUnit} ${cost.dollar}.${cost.cent}` : "";
-}
-
-/** A percent-encoded markup text decoded; empty when missing or not valid percent-encoding. */
-export function decodedMarkup(encoded: string | undefined): string {
-  if (!encoded) return "";
-  try {
-    return decodeURIComponent(encoded);
-  } catch {
-    return "";
-  }
 }
 
 /** A usage bar: its width in percent and, when exceeded, its orange fill and text. */
@@ -129,11 +119,11 @@ export function usageFigures(usage: PlanUsage): UsageFigures {
   let offerLine: string | null = null;
   let modal = EMPTY_FIGURES.modal;
   if (offer) {
-    offerLine = decodedMarkup(offer.infoText);
+    offerLine = percentDecoded(offer.infoText);
     modal = {
-      heading: decodedMarkup(offer.description?.heading),
-      subHeading: decodedMarkup(offer.description?.subHeading),
-      content: decodedMarkup(offer.description?.content),
+      heading: percentDecoded(offer.description?.heading),
+      subHeading: percentDecoded(offer.description?.subHeading),
+      content: percentDecoded(offer.description?.content),
     };
     if ((offer.offerPercentage ?? 0) > 0 && offer.offerAmount) {
       price = priceText(offer.offerAmount);

@@ -3,6 +3,7 @@ import { html, type TemplateResult } from "lit-html";
 import { bxlTrack } from "../lib/bx-analytics";
 import { bxpluginutils } from "../lib/bx-plugin-utils";
 import { serverErrorCallback } from "../lib/common-functions";
+import { requestDayText } from "../lib/day-text";
 import { logger } from "../platform/logger";
 import type { CircleOptions, MapViewOptions } from "../platform/map";
 import { hideModal, showModal } from "../platform/modal";
@@ -27,7 +28,7 @@ import { onAccountScope } from "../shell/session/account-scope";
 import { KEYS } from "../shell/storage-keys";
 import { type AssetStatus, hasReported } from "../types/asset-status";
 import type { BreadcrumbDay } from "../types/breadcrumb";
-import { datePillText, historyDayText, historyPickerDays, pickedDay } from "./history-days";
+import { datePillText, historyPickerDays, pickedDay } from "./history-days";
 import {
   DAY_CAMERA_MS,
   dayDrawing,
@@ -213,7 +214,7 @@ export async function showDatePicker(_element?: unknown): Promise<void> {
   h.pill = datePillText(day, new Date());
   h.todaySuffix = false;
   h.tab.render();
-  const text = historyDayText(day);
+  const text = requestDayText(day);
   loadBreadcrumb(text, text);
 }
 
@@ -236,10 +237,10 @@ export function loadBreadcrumb(from?: string, to?: string): void {
     dayFrom = from;
     dayTo = to;
   } else {
-    dayFrom = historyDayText(h.selectedDateMillis === null ? new Date() : new Date(h.selectedDateMillis));
+    dayFrom = requestDayText(h.selectedDateMillis === null ? new Date() : new Date(h.selectedDateMillis));
     dayTo = dayFrom;
   }
-  const isToday = dayFrom === historyDayText(new Date());
+  const isToday = dayFrom === requestDayText(new Date());
   const mine = ++h.request;
   void fetchBreadcrumbDay(h.watch.asset?._id ?? "", dayFrom, dayTo).then((result) => {
     void hideModal();

@@ -1,11 +1,6 @@
+import { type Cost, toCost } from "./cost";
+import { emptyWhenNone, finiteNumber, textOrNumberOf } from "./fields";
 import { isRecord } from "./server-reply";
-
-/** A watch colour the parent can pick: its name, hex code and picture under img/watches/. */
-export interface WatchColor {
-  name: string;
-  hex: string;
-  picture: string;
-}
 
 /** The watch check's reply data. */
 export interface WatchValidation {
@@ -17,13 +12,6 @@ export interface WatchValidation {
   shipmentState?: number;
   deviceSerialNo?: string;
   iccid?: string;
-}
-
-/** A price as the server sends it; `cent` is printed as the number it is. */
-export interface Cost {
-  currencyUnit: string;
-  dollar: number;
-  cent: number;
 }
 
 /** One service plan of a catalogue. */
@@ -128,37 +116,19 @@ export interface ActivatedWatch {
   phoneNo: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
-}
-
-function num(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  return undefined;
-}
-
 export function toWatchValidation(data: unknown): WatchValidation | null {
   if (!isRecord(data)) return null;
   const out: WatchValidation = {
-    _id: text(data._id),
-    imei: text(data.imei),
-    watchState: num(data.watchState) ?? 0,
+    _id: textOrNumberOf(data._id),
+    imei: textOrNumberOf(data.imei),
+    watchState: finiteNumber(data.watchState) ?? 0,
     rma: data.rma === true,
   };
-  const shipment = num(data.shipmentState);
+  const shipment = finiteNumber(data.shipmentState);
   if (shipment !== undefined) out.shipmentState = shipment;
   if (typeof data.deviceSerialNo === "string") out.deviceSerialNo = data.deviceSerialNo;
   if (typeof data.iccid === "string") out.iccid = data.iccid;
   return out;
-}
-
-export function toCost(value: unknown): Cost | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    currencyUnit: text(value.currencyUnit),
-    dollar: Number(value.dollar) || 0,
-    cent: Number(value.cent) || 0,
-  };
 }
 
 function toPlan(key: string, value: unknown): Plan | null {
@@ -168,7 +138,7 @@ function toPlan(key: string, value: unknown): Plan | null {
     if (typeof value[field] === "string") plan[field] = value[field] as string;
   }
   for (const field of ["data", "voice", "sms"] as const) {
-    const n = num(value[field]);
+    const n = finiteNumber(value[field]);
     if (n !== undefined) plan[field] = n;
   }
   const cost = toCost(value.cost);
@@ -187,7 +157,7 @@ export function toPlanCatalog(data: unknown): PlanCatalog | null {
   }
   const catalog: PlanCatalog = { planDescription };
   if (typeof data.promoCode === "string") catalog.promoCode = data.promoCode;
-  const flag = num(data.promoCodeFlag);
+  const flag = finiteNumber(data.promoCodeFlag);
   if (flag !== undefined) catalog.promoCodeFlag = flag;
   if (isRecord(data.offerDescription)) catalog.offerDescription = data.offerDescription;
   if (data.promoCodeObj !== undefined) catalog.promoCodeObj = data.promoCodeObj;
@@ -210,7 +180,7 @@ export function toSupportPlans(data: unknown): SupportPlan[] {
     if (isRecord(row.supportUsage)) {
       const usage: SupportUsage = {};
       for (const field of ["email", "chat", "voice"] as const) {
-        const n = num(row.supportUsage[field]);
+        const n = finiteNumber(row.supportUsage[field]);
         if (n !== undefined) usage[field] = n;
       }
       plan.supportUsage = usage;
@@ -230,22 +200,17 @@ export interface PlanSaveReply {
   paymentUrl: string;
 }
 
-function orEmpty(value: unknown): string | number {
-  if (value === undefined || value === null || value === "" || value === 0) return "";
-  return typeof value === "number" ? value : text(value);
-}
-
 export function toPlanSaveReply(data: unknown): PlanSaveReply | null {
   if (!isRecord(data)) return null;
-  const awaiting = orEmpty(data.paymentAwaitingTime);
+  const awaiting = emptyWhenNone(data.paymentAwaitingTime);
   return {
     taxResult: isRecord(data.taxResult) ? (data.taxResult as TaxResult) : {},
     taxState: typeof data.taxState === "number" || typeof data.taxState === "string" ? data.taxState : "",
     currencyUnit: toCost(data.cost)?.currencyUnit ?? "",
-    paymentKeyIdentifier: text(orEmpty(data.paymentKeyIdentifier)),
-    paymentPageText: text(orEmpty(data.paymentPageText)),
+    paymentKeyIdentifier: textOrNumberOf(emptyWhenNone(data.paymentKeyIdentifier)),
+    paymentPageText: textOrNumberOf(emptyWhenNone(data.paymentPageText)),
     paymentAwaitingTime: typeof awaiting === "number" ? awaiting : Number(awaiting) || "",
-    paymentUrl: text(data.paymentUrl),
+    paymentUrl: textOrNumberOf(data.paymentUrl),
   };
 }
 
@@ -265,5 +230,5 @@ export function captureResponseOf(update: unknown): PaymentResult | null {
 
 export function toActivatedWatch(data: unknown): ActivatedWatch | null {
   if (!isRecord(data)) return null;
-  return { deviceState: text(data.deviceState), phoneNo: text(data.phoneNo) };
+  return { deviceState: textOrNumberOf(data.deviceState), phoneNo: textOrNumberOf(data.phoneNo) };
 }

@@ -4,11 +4,8 @@ import {
   dateLine,
   eventRecord,
   locUpdateKind,
-  REQUEST_IDENTIFIERS,
   toAssetStatus,
   toAssetStatusList,
-  watchIdentifiers,
-  watchRequestFields,
 } from "./asset-status";
 
 describe("reading a status record", () => {
@@ -88,32 +85,5 @@ describe("record rules", () => {
   ])("date line of %o", (device, line) => {
     const record: AssetStatus = device ? { device } : {};
     expect(dateLine(record)).toBe(line);
-  });
-});
-
-describe("identifiers", () => {
-  const record: AssetStatus = {
-    _id: "status-1",
-    asset: { _id: "asset-1" },
-    device: { _id: "device-1", imei: "356938035643801" },
-  };
-  const ids = watchIdentifiers(record);
-
-  it.each([
-    ["/v2/assetstatus/asset/list", { asset: "asset-1" }],
-    ["/v2/assethistory/breadcrumb/list", { asset: "asset-1" }],
-    ["/v1/watch/name/validate", { deviceId: "device-1" }],
-    ["/v1/watch/locatenow", { device: "device-1", imei: "356938035643801" }],
-    ["/v2/tracking/notification/list", { id: "device-1" }],
-    ["/v1/watch/update", { _id: "device-1" }],
-    ["/v1/watch/planandusagedetails", { imei: "356938035643801" }],
-    ["/v2/assetstatus/consumer/list", {}],
-  ])("%s takes %o", (path, fields) => {
-    expect(watchRequestFields(path, ids)).toEqual(fields);
-  });
-
-  it("never sends the status record's own identifier", () => {
-    const sent = Object.values(REQUEST_IDENTIFIERS).flatMap((fields) => Object.values(fields));
-    expect(new Set(sent)).toEqual(new Set(["assetId", "deviceId", "imei"]));
   });
 });

@@ -226,63 +226,6 @@ export function dateLine(record: AssetStatus): string {
   return `Created ${record.device?.createdTime ?? ""}`;
 }
 
-/** The four identifiers of a watch, all different values. */
-export interface WatchIdentifiers {
-  /** The status record's `_id`: the element identifier of its item on the list; never sent. */
-  statusId: string;
-  /** Kept under `assetId`. */
-  assetId: string;
-  /** Kept under `deviceId`. */
-  deviceId: string;
-  /** Kept under `imei`; rooms and some keys are named with it. */
-  imei: string;
-}
-
-export function watchIdentifiers(record: AssetStatus): WatchIdentifiers {
-  return {
-    statusId: record._id ?? "",
-    assetId: record.asset?._id ?? "",
-    deviceId: record.device?._id ?? "",
-    imei: record.device?.imei ?? "",
-  };
-}
-
-export type RequestIdentifier = Exclude<keyof WatchIdentifiers, "statusId">;
-
-/** Which identifier each request sends, by path and field name. */
-export const REQUEST_IDENTIFIERS: Readonly<Record<string, Readonly<Record<string, RequestIdentifier>>>> = {
-  "/v2/assetstatus/asset/list": { asset: "assetId" },
-  "/v1/assetstatus/update/location": { asset: "assetId" },
-  "/v2/assethistory/breadcrumb/list": { asset: "assetId" },
-  "/v1/watch/name/validate": { deviceId: "deviceId" },
-  "/v1/tracking/notification/ackupdate": { deviceId: "deviceId" },
-  "/v1/geofence/device/read": { deviceId: "deviceId" },
-  "/v1/geofence/device/unassign": { deviceId: "deviceId" },
-  "/v1/geofence/device/save": { deviceId: "deviceId" },
-  "/v2/device/readcontact": { deviceId: "deviceId" },
-  "/v1/device/clearallcontact": { deviceId: "deviceId" },
-  "/v1/device/manage/details": { deviceId: "deviceId" },
-  "/v1/watch/locatenow": { device: "deviceId", imei: "imei" },
-  "/v2/tracking/notification/list": { id: "deviceId" },
-  "/v1/watch/update": { _id: "deviceId" },
-  "/v2/provision/getlocationupdatelimits": { imei: "imei" },
-  "/v1/watch/planandusagedetails": { imei: "imei" },
-  "/v2/watch/settimezone": { imei: "imei" },
-  "/v1/watch/setimage": { imei: "imei" },
-  "/v2/device/createandaddcontact": { imei: "imei" },
-  "/v2/consumer/updateallcontact": { imei: "imei" },
-  "/v1/provisioning/send/commands/check": { imei: "imei" },
-  "/v1/provisioning/send/commands": { imei: "imei" },
-};
-
-/** The watch fields of a request to the path, each carrying the identifier the table names. */
-export function watchRequestFields(path: string, ids: WatchIdentifiers): Record<string, string> {
-  const fields: Record<string, string> = {};
-  for (const [field, identifier] of Object.entries(REQUEST_IDENTIFIERS[path] ?? {}))
-    fields[field] = ids[identifier];
-  return fields;
-}
-
 /** The room of a watch on the list. */
 export function listRoom(imei: string): string {
   return `list_${imei}`;

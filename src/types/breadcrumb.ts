@@ -1,4 +1,5 @@
-import { type Geofence, numberOf, toGeofenceList } from "./geofence";
+import { numberOf, textOrNumberOf } from "./fields";
+import { type Geofence, toGeofenceList } from "./geofence";
 import { isRecord } from "./server-reply";
 
 /**
@@ -29,9 +30,6 @@ export interface HistoryPeriod {
   maximumDate: string | null;
 }
 
-const text = (value: unknown): string | null =>
-  typeof value === "string" ? value : typeof value === "number" ? String(value) : null;
-
 /** Reads a server point; null when it is not a list whose first two values are numbers. */
 export function toBreadcrumbPoint(value: unknown): BreadcrumbPoint | null {
   if (!Array.isArray(value)) return null;
@@ -42,9 +40,9 @@ export function toBreadcrumbPoint(value: unknown): BreadcrumbPoint | null {
   return [
     latitude,
     longitude,
-    text(value[2]) ?? "",
-    text(value[3]) ?? "",
-    text(value[4]) ?? "",
+    textOrNumberOf(value[2]),
+    textOrNumberOf(value[3]),
+    textOrNumberOf(value[4]),
     typeof fence === "string" && fence !== "" ? fence : null,
   ];
 }

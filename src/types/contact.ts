@@ -1,3 +1,4 @@
+import { optionalTextOrNumber } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** One emergency (slots 1 to 3) or allowed (4 to 8) contact of a watch; every value is a text. */
@@ -35,18 +36,12 @@ const CONTACT_FIELDS = [
   "position",
 ] as const;
 
-function textOf(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** Reads a server record as a `Contact`, keeping only its text fields; null when it is no record. */
 export function toContact(value: unknown): Contact | null {
   if (!isRecord(value)) return null;
   const contact: Contact = {};
   for (const field of CONTACT_FIELDS) {
-    const text = textOf(value[field]);
+    const text = optionalTextOrNumber(value[field]);
     if (text !== undefined) contact[field] = text;
   }
   return contact;
@@ -66,7 +61,7 @@ export function toContactSlotList(data: unknown): ContactSlot[] | null {
   return data.map((entry) => {
     const slot: ContactSlot = {};
     if (!isRecord(entry)) return slot;
-    const position = textOf(entry.position);
+    const position = optionalTextOrNumber(entry.position);
     if (position !== undefined) slot.position = position;
     const contact = toContact(entry.contact);
     if (contact) slot.contact = contact;

@@ -1,3 +1,4 @@
+import { numberOf, textOf } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** The centre (degrees) and radius (metres) of a safe zone. */
@@ -25,16 +26,6 @@ export interface Geofence {
   createdTime: string;
 }
 
-/** A number, or a text that is one ("45.52"); anything else gives undefined. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== "string" || value.trim() === "") return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
 function circleOf(value: unknown): Partial<GeofenceCircle> {
   const circle: Partial<GeofenceCircle> = {};
   if (!isRecord(value)) return circle;
@@ -50,10 +41,10 @@ export function toGeofence(value: unknown): Geofence | null {
   if (!isRecord(value) || typeof value._id !== "string" || value._id === "") return null;
   const fence: Geofence = {
     _id: value._id,
-    geofenceName: text(value.geofenceName),
+    geofenceName: textOf(value.geofenceName),
     circle: circleOf(value.circle),
-    address: text(value.address),
-    createdTime: text(value.createdTime),
+    address: textOf(value.address),
+    createdTime: textOf(value.createdTime),
   };
   if (typeof value.consumer === "string") fence.consumer = value.consumer;
   if (typeof value.shape === "string") fence.shape = value.shape;

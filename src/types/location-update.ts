@@ -1,3 +1,4 @@
+import { numberOf } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** The `data` of the location-update limits reply: whether a locate request may be sent now. */
@@ -10,13 +11,6 @@ export interface LocationUpdateLimits {
   smsLimits?: number;
   /** The location updates used so far. */
   smsUsage?: number;
-}
-
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
 }
 
 /** Narrows the limits reply's data; fields of another type are left out. */

@@ -1,4 +1,5 @@
 import type { Device, Location } from "./asset-status";
+import { textOf } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** The four categories the item and the detail know; any other text is kept as it came. */
@@ -23,29 +24,25 @@ export interface NotificationRecord {
   towerIdMessage: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** A record read defensively: missing texts are empty, a missing category is "INFO"; null without an object. */
 export function toNotificationRecord(value: unknown): NotificationRecord | null {
   if (!isRecord(value)) return null;
   const record: NotificationRecord = {
-    _id: text(value._id),
+    _id: textOf(value._id),
     acknowledge: value.acknowledge === true,
-    eventDescription: text(value.eventDescription),
-    detailDescriptions: text(value.detailDescriptions),
-    msgCategory: text(value.msgCategory) || "INFO",
-    geofenceName: text(value.geofenceName),
-    messageTimeMillis: text(value.messageTimeMillis),
+    eventDescription: textOf(value.eventDescription),
+    detailDescriptions: textOf(value.detailDescriptions),
+    msgCategory: textOf(value.msgCategory) || "INFO",
+    geofenceName: textOf(value.geofenceName),
+    messageTimeMillis: textOf(value.messageTimeMillis),
     towerIdMessage: value.towerIdMessage === true || value.towerIdMessage === "true",
   };
   if (isRecord(value.device)) {
-    record.device = { deviceName: text(value.device.deviceName) };
+    record.device = { deviceName: textOf(value.device.deviceName) };
     if (typeof value.device._id === "string") record.device._id = value.device._id;
     if (typeof value.device.imei === "string") record.device.imei = value.device.imei;
   }
-  if (isRecord(value.location)) record.location = { address: text(value.location.address) };
+  if (isRecord(value.location)) record.location = { address: textOf(value.location.address) };
   return record;
 }
 

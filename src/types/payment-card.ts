@@ -1,3 +1,4 @@
+import { optionalText } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** The account's link to its customer and default payment profiles on the payment host. */
@@ -41,10 +42,6 @@ export interface CardFormValues {
   zip: string;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
-}
-
 function textMembers<K extends string>(
   value: unknown,
   names: readonly K[],
@@ -52,7 +49,7 @@ function textMembers<K extends string>(
   if (!isRecord(value)) return undefined;
   const out: Partial<Record<K, string>> = {};
   for (const name of names) {
-    const member = text(value[name]);
+    const member = optionalText(value[name]);
     if (member !== undefined) out[name] = member;
   }
   return out;

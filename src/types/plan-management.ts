@@ -1,4 +1,6 @@
-import { type Cost, toCost } from "./activation";
+import { type Cost, toCost } from "./cost";
+import { textOrNumberOf } from "./fields";
+import { type OfferDetails, toOfferDetails } from "./plan-offer";
 import { isRecord } from "./server-reply";
 
 /** One server-chosen row under the plan: a label and a value in markup. */
@@ -21,22 +23,18 @@ export interface ManagePlanDetails {
   imei: string;
   plan: { planName: string; planType: unknown; cost?: Cost } | null;
   offerFlag: boolean;
-  offer: { offerName: string; offerPercentage: number; offerAmount?: Cost } | null;
+  offer: OfferDetails | null;
   customInformationField: CustomInformationField[];
   /** Null when the reply has no `actionObj`; members in the reply's order. */
   actions: PlanAction[] | null;
-}
-
-function text(value: unknown): string {
-  return typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 }
 
 export function toManagePlanDetails(data: unknown): ManagePlanDetails | null {
   if (!isRecord(data)) return null;
   const device = isRecord(data.device) ? data.device : {};
   const details: ManagePlanDetails = {
-    deviceName: text(device.deviceName),
-    imei: text(device.imei),
+    deviceName: textOrNumberOf(device.deviceName),
+    imei: textOrNumberOf(device.imei),
     plan: null,
     offerFlag: data.offerFlag === true || data.offerFlag === 1,
     offer: null,
@@ -45,24 +43,15 @@ export function toManagePlanDetails(data: unknown): ManagePlanDetails | null {
   };
   if (isRecord(data.planObj)) {
     const p = data.planObj;
-    details.plan = { planName: text(p.planName), planType: p.planType };
+    details.plan = { planName: textOrNumberOf(p.planName), planType: p.planType };
     const cost = toCost(p.cost);
     if (cost) details.plan.cost = cost;
   }
-  if (isRecord(data.offerDetails)) {
-    const o = data.offerDetails;
-    details.offer = {
-      offerName: text(o.offerName),
-      offerPercentage:
-        typeof o.offerPercentage === "number" ? o.offerPercentage : Number(o.offerPercentage) || 0,
-    };
-    const amount = toCost(o.offerAmount);
-    if (amount) details.offer.offerAmount = amount;
-  }
+  details.offer = toOfferDetails(data.offerDetails) ?? null;
   if (Array.isArray(data.customInformationField)) {
     details.customInformationField = data.customInformationField
       .filter(isRecord)
-      .map((f) => ({ key: text(f.key), value: text(f.value) }));
+      .map((f) => ({ key: textOrNumberOf(f.key), value: textOrNumberOf(f.value) }));
   }
   if (isRecord(data.actionObj)) {
     details.actions = Object.entries(data.actionObj)
@@ -70,7 +59,7 @@ export function toManagePlanDetails(data: unknown): ManagePlanDetails | null {
       .map(([name, record]) => ({
         name,
         isEnabled: record.isEnabled === true,
-        heading: text(record.heading),
+        heading: textOrNumberOf(record.heading),
         record,
       }));
   }
@@ -85,7 +74,10 @@ export interface ProvisionCheck {
 
 export function toProvisionCheck(data: unknown): ProvisionCheck | null {
   if (!isRecord(data)) return null;
-  return { provisionFlag: data.provisionFlag, provisionInfoMessage: text(data.provisionInfoMessage) };
+  return {
+    provisionFlag: data.provisionFlag,
+    provisionInfoMessage: textOrNumberOf(data.provisionInfoMessage),
+  };
 }
 
 /** The send's verdict: its top-level `reportedFlag`, true or 1. */

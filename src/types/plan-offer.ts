@@ -1,5 +1,24 @@
-import { type Cost, toCost } from "./activation";
+import { type Cost, toCost } from "./cost";
+import { assignDefined, finiteNumber, numberOf, optionalText, percentDecoded } from "./fields";
 import { isRecord } from "./server-reply";
+
+/** The heading, sub-heading and content of an offer's details, each percent-encoded markup. */
+export interface OfferDescription {
+  heading?: string;
+  subHeading?: string;
+  content?: string;
+}
+
+/** A discount offer on a watch's plan. */
+export interface OfferDetails {
+  offerName?: string;
+  /** Percent-encoded markup: the offer line. */
+  infoText?: string;
+  description?: OfferDescription;
+  /** Above 0: the plan is charged at `offerAmount`. */
+  offerPercentage?: number;
+  offerAmount?: Cost;
+}
 
 /** The promotion's terms for one plan type of a catalogue. */
 export interface PlanOffer {
@@ -20,35 +39,21 @@ export interface OfferText {
   showBadge: boolean;
 }
 
-function num(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
-}
-
 export function toPlanOffer(value: unknown): PlanOffer | null {
   if (!isRecord(value)) return null;
   const offer: PlanOffer = {
     offerFlag: value.offerFlag === true || value.offerFlag === "true",
-    offerPercentage: num(value.offerPercentage) ?? 0,
+    offerPercentage: finiteNumber(value.offerPercentage) ?? 0,
     planShow: value.planShow === true,
     planSelected: value.planSelected === true,
   };
   const cost = toCost(value.cost);
   if (cost) offer.cost = cost;
-  const voice = num(value.voice);
+  const voice = finiteNumber(value.voice);
   if (voice !== undefined) offer.voice = voice;
-  const sms = num(value.sms);
+  const sms = finiteNumber(value.sms);
   if (sms !== undefined) offer.sms = sms;
   return offer;
-}
-
-/** A percent-encoded text as written; empty when absent or not valid percent-encoding. */
-export function percentDecoded(value: unknown): string {
-  if (typeof value !== "string") return "";
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return "";
-  }
 }
 
 /** The offer texts of a catalogue's `promoCodeObj`; null when it has no `offerText`. */
@@ -61,4 +66,23 @@ export function toOfferText(promoCodeObj: unknown): OfferText | null {
     badgeText: percentDecoded(text.badgeText),
     showBadge: text.showBadge === true,
   };
+}
+
+/** An offer's details record; undefined when the field holds none. Absent members stay absent. */
+export function toOfferDetails(value: unknown): OfferDetails | undefined {
+  if (!isRecord(value)) return undefined;
+  const offer: OfferDetails = {};
+  assignDefined(offer, "offerName", optionalText(value.offerName));
+  assignDefined(offer, "infoText", optionalText(value.infoText));
+  if (isRecord(value.description)) {
+    const d = value.description;
+    const description: OfferDescription = {};
+    assignDefined(description, "heading", optionalText(d.heading));
+    assignDefined(description, "subHeading", optionalText(d.subHeading));
+    assignDefined(description, "content", optionalText(d.content));
+    offer.description = description;
+  }
+  assignDefined(offer, "offerPercentage", numberOf(value.offerPercentage));
+  assignDefined(offer, "offerAmount", toCost(value.offerAmount));
+  return offer;
 }

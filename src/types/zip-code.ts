@@ -1,3 +1,4 @@
+import { textOf } from "./fields";
 import { isRecord } from "./server-reply";
 
 /** One entry of the postal-code look-up: where a postal code lies. */
@@ -10,18 +11,14 @@ export interface ZipCodeDetails {
   countryShortName: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /** The look-up's entries, read defensively: a reply `data` that is not a list holds none. */
 export function toZipCodeDetailsList(data: unknown): ZipCodeDetails[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((entry) => ({
-    state: text(entry.state),
+    state: textOf(entry.state),
     city: typeof entry.city === "string" ? entry.city : null,
-    stateShortName: text(entry.stateShortName),
-    country: text(entry.country),
-    countryShortName: text(entry.countryShortName),
+    stateShortName: textOf(entry.stateShortName),
+    country: textOf(entry.country),
+    countryShortName: textOf(entry.countryShortName),
   }));
 }

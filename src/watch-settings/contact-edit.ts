@@ -159,7 +159,7 @@ async function sendContacts(page: Page, mode: ContactMode): Promise<void> {
     return;
   }
   if (!result.status || result.data === null) {
-    logger.log(`contacts not taken: ${result.err}`);
+    logger.log(`contacts not taken: ${result.err ?? ""}`);
     return;
   }
   bxlTrack.trackThis(

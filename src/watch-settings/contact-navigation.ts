@@ -1,10 +1,10 @@
 import { logger } from "../platform/logger";
 import { hideModal } from "../platform/modal";
 import { type NavTicket, navTicket } from "../platform/navigator";
+import type { CallResult } from "../shell/server/call-result";
 import { ajaxStatusCodeHandler } from "../shell/server/server";
 import type { Contact } from "../types/contact";
 import { CONTACT_VIEW_PATH } from "./paths";
-import type { CallResult } from "./watch-settings-calls";
 
 /** Opens a new contact view with the given contacts. */
 export function pushContactView(
@@ -18,7 +18,7 @@ export function pushContactView(
 export async function readingFailed(result: CallResult<unknown>): Promise<void> {
   await hideModal();
   if (result.ok) {
-    logger.error(`contact reading failed: ${result.err}`);
+    logger.error(`contact reading failed: ${result.err ?? ""}`);
     return;
   }
   logger.error("contact reading failed", result.error);

@@ -1,6 +1,6 @@
-import type { CallResult } from "../geofence/geofence-calls";
 import { store } from "../platform/store";
-import { type ServerResult, serverGet, serverPost } from "../shell/server/server";
+import { type CallResult, narrow } from "../shell/server/call-result";
+import { serverGet, serverPost } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { toWatchPictures, type WatchPictures } from "../types/watch-picture";
 
@@ -10,11 +10,6 @@ export const EDIT_WATCH_PATHS = {
 } as const;
 
 const sid = (): string => store.get(KEYS.sid) ?? "";
-
-function narrow<T>(result: ServerResult<unknown>, read: (data: unknown) => T): CallResult<T> {
-  if (!result.ok) return result;
-  return { ok: true, status: result.reply.status, data: read(result.reply.response.data) };
-}
 
 // The screen shows the shell's status alert itself, after its own handling of the failure.
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { HttpError } from "../platform/http";
+import type { CallResult } from "../shell/server/call-result";
 import { timezoneOutcome, timezonePreset } from "./timezone-answer";
-import type { CallResult, TimezoneAnswer } from "./watch-settings-calls";
+import type { TimezoneAnswer } from "./watch-settings-calls";
 
 const LABELS = ["( GMT-10 ) US/Hawaii", "( GMT-9 ) US/Alaska"];
 

@@ -1,6 +1,6 @@
-import type { CallResult } from "../geofence/geofence-calls";
 import { store } from "../platform/store";
-import { type ServerResult, serverGet, serverPost } from "../shell/server/server";
+import { type CallResult, narrow } from "../shell/server/call-result";
+import { serverGet, serverPost } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import {
   type GeofenceAssignment,
@@ -15,16 +15,6 @@ export const WATCH_GEOFENCE_PATHS = {
 } as const;
 
 const sid = (): string => store.get(KEYS.sid) ?? "";
-
-function narrow<T>(result: ServerResult<unknown>, read: (data: unknown) => T): CallResult<T> {
-  if (!result.ok) return result;
-  return { ok: true, status: result.reply.status, data: read(result.reply.response.data) };
-}
-
-/** True for the reply `data` that means done: 1, as a number or a text. */
-export function isDone(data: unknown): boolean {
-  return data === 1 || data === "1";
-}
 
 // The screens show their own failure message first and then the shell's status alert, so no call
 // here hands its status codes to the shell.

@@ -8,18 +8,14 @@ import { hideModal, showModal } from "../platform/modal";
 import { getPages, initPage, type Page, preparePage, type ScreenBody } from "../platform/navigator";
 import { store } from "../platform/store";
 import { backToolbar } from "../shell/home/screen-frame";
+import { isDone } from "../shell/server/call-result";
 import { showRequestFailure } from "../shell/server/request-failure";
 import { checkConnection, showNetworkAlert } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import type { Geofence } from "../types/geofence";
 import type { FenceSlot } from "../types/watch-geofence";
 import { PICK_GEOFENCE_PATH } from "./paths";
-import {
-  isDone,
-  readWatchGeofences,
-  saveWatchGeofences,
-  unassignWatchGeofence,
-} from "./watch-geofence-calls";
+import { readWatchGeofences, saveWatchGeofences, unassignWatchGeofence } from "./watch-geofence-calls";
 import {
   assignmentsOf,
   emptyAll,

@@ -1,7 +1,7 @@
 import type { FieldRecord } from "../platform/form-encoding";
-import type { HttpError } from "../platform/http";
 import { store } from "../platform/store";
-import { type ServerResult, serverGet, serverPost } from "../shell/server/server";
+import { type CallResult, narrow } from "../shell/server/call-result";
+import { serverGet, serverPost } from "../shell/server/server";
 import { KEYS } from "../shell/storage-keys";
 import { type Contact, type ContactSlot, toContactList, toContactSlotList } from "../types/contact";
 import { isRecord } from "../types/server-reply";
@@ -15,16 +15,6 @@ export const WATCH_SETTINGS_PATHS = {
 } as const;
 
 const stored = (key: (typeof KEYS)[keyof typeof KEYS]): string => store.get(key) ?? "";
-
-/** What a call gives: the narrowed reply, or the failure. */
-export type CallResult<T> =
-  { ok: true; status: boolean; err: string; data: T } | { ok: false; error: HttpError };
-
-function narrow<T>(result: ServerResult<unknown>, read: (data: unknown) => T): CallResult<T> {
-  if (!result.ok) return result;
-  const { status, err, response } = result.reply;
-  return { ok: true, status, err: err ?? "", data: read(response.data) };
-}
 
 // The screens show their own failure first and then the shell's status alert, so no call here
 // hands its status codes to the shell.

@@ -11,6 +11,7 @@ import {
 } from "../../platform/navigator";
 import { store } from "../../platform/store";
 import type { Country } from "../../types/country";
+import { textOf } from "../../types/fields";
 import { isRecord } from "../../types/server-reply";
 import { KEYS } from "../storage-keys";
 import { preferredCountriesData } from "./countries";
@@ -51,10 +52,6 @@ function encodeCountry(country: Country): string {
 
 function pickerElement<T extends HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
-}
-
-function textOption(value: unknown): string {
-  return typeof value === "string" ? value : "";
 }
 
 /** Opens the picker from the tapped country control of a form. */
@@ -184,7 +181,7 @@ export const countrySelectScreen: ScreenDefinition = {
     `;
   },
   init(page) {
-    const selected = textOption(page.options.selected) || DEFAULT_COUNTRY_CODE;
+    const selected = textOf(page.options.selected) || DEFAULT_COUNTRY_CODE;
     const scroller = page.element.querySelector<HTMLElement>("#scroller");
     if (scroller) scroller.style.height = `${window.innerHeight - COUNTRY_LIST_MARGIN_PX}px`;
     loadCountryList(selected);

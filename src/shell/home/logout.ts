@@ -1,8 +1,10 @@
 import { bxlTrack } from "../../lib/bx-analytics";
 import { bxpluginutils } from "../../lib/bx-plugin-utils";
+import { platformDisplayName } from "../../lib/platform-name";
 import { getPlatform } from "../../platform/bridge";
 import { resetToPage } from "../../platform/navigator";
 import { store } from "../../platform/store";
+import { isDone } from "../server/call-result";
 import { checkConnection, serverPost } from "../server/server";
 import { clearAccountScope } from "../session/account-scope";
 import { LOGIN_PATH } from "../session/first-screen";
@@ -38,17 +40,12 @@ function logoutOption(): string {
   const recorded = store.get(KEYS.pushPlatform);
   if (recorded) return recorded;
   try {
-    const platform = getPlatform();
-    if (platform === "ios") return "iOS";
-    if (platform === "android") return "Android";
+    const name = platformDisplayName(getPlatform());
+    if (name) return name;
   } catch {
     // No device information: the option goes empty.
   }
   return "";
-}
-
-function isLoggedOut(data: unknown): boolean {
-  return data === 1 || data === "1";
 }
 
 function completeLogout(sid: string): void {
@@ -79,7 +76,7 @@ export async function logoutUserAjax(sid: string): Promise<void> {
   for (let attempt = 0; attempt <= LOGOUT_RESENDS && baseUrl() === server; attempt += 1) {
     const result = await serverPost({ path: LOGOUT_PATH, fields, timeoutMs: LOGOUT_TIMEOUT_MS });
     if (result.ok) {
-      if (result.reply.status && isLoggedOut(result.reply.response.data)) completeLogout(sid);
+      if (result.reply.status && isDone(result.reply.response.data)) completeLogout(sid);
       return;
     }
     if (result.error.kind !== "timeout") break;

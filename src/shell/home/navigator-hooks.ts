@@ -22,6 +22,7 @@ import { store } from "../../platform/store";
 import { loadTrackingArea, loadWatchListScreen } from "../../tracking/index";
 import { DIRECTIONS_PATH } from "../../tracking/paths";
 import { WATCH_TAB_SCREEN_PATH } from "../../tracking/watch-tab-path";
+import { textOf } from "../../types/fields";
 import type { Geofence, PlacePrediction } from "../../types/geofence";
 import { isRecord } from "../../types/server-reply";
 import { loadWatchSettingsArea } from "../../watch-settings/index";
@@ -90,10 +91,6 @@ function quietly(step: () => void): void {
   }
 }
 
-function textOption(value: unknown): string {
-  return typeof value === "string" ? value : "";
-}
-
 /**
  * Removes the screens at the given stack positions (highest first, so none moves another),
  * stopping at the first position that holds no screen or holds the pushed one. The removals are
@@ -139,8 +136,8 @@ function afterPush({ page }: HookEvent): void {
 function beforePush(_event: HookEvent): void {}
 
 function writeBackCountry(page: Page): void {
-  const triggerPage = textOption(page.options.triggerPage).replace(/^\.\//, "");
-  const elmID = textOption(page.options.elmID);
+  const triggerPage = textOf(page.options.triggerPage).replace(/^\.\//, "");
+  const elmID = textOf(page.options.elmID);
   const stored = store.get(KEYS.userCountryData);
   if (!stored) return;
   const target = COUNTRY_FORMS[triggerPage];

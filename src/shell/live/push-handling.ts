@@ -1,7 +1,8 @@
 import { bxlTrack } from "../../lib/bx-analytics";
 import { bxpluginutils } from "../../lib/bx-plugin-utils";
 import { isEmpty, loadURLinBrowser } from "../../lib/common-functions";
-import { type DeviceInfo, getDeviceInfo, getPlatform, type PlatformName } from "../../platform/bridge";
+import { platformDisplayName } from "../../lib/platform-name";
+import { type DeviceInfo, getDeviceInfo, getPlatform } from "../../platform/bridge";
 import type { HttpError } from "../../platform/http";
 import { logger } from "../../platform/logger";
 import { playTone } from "../../platform/media";
@@ -65,13 +66,6 @@ export function pausePush(): void {
   if (lifecycleBound) pushClient().stopListening();
 }
 
-/** The platform's name as the push registration records it; empty off a phone. */
-export function pushPlatformName(platform: PlatformName = getPlatform()): string {
-  if (platform === "android") return "Android";
-  if (platform === "ios") return "iOS";
-  return "";
-}
-
 /** Records the push service's answer to the channel registration. */
 export function onRegistration(event: PushRegistration): void {
   if ("error" in event) {
@@ -80,7 +74,7 @@ export function onRegistration(event: PushRegistration): void {
     return;
   }
   store.set(KEYS.pushId, event.channelId);
-  store.set(KEYS.pushPlatform, pushPlatformName());
+  store.set(KEYS.pushPlatform, platformDisplayName(getPlatform()));
   store.set(KEYS.appVersion, globals.version);
   store.set(KEYS.urbanAirshipRegistration, "true");
 }
@@ -117,7 +111,7 @@ export async function sendPushRegistration(
     };
     client.setAlias(fields.userName).catch(failed);
     client.setNamedUser(fields.userName).catch(failed);
-    const platform = device ? pushPlatformName(device.platform) : "";
+    const platform = device ? platformDisplayName(device.platform) : "";
     client.setTags([appVersion, platform, device?.osVersion ?? "", device?.model ?? ""]).catch(failed);
     channelId = await client.getChannelId();
     if (clientFailed) return;

@@ -1,4 +1,5 @@
 import { type Consumer, toConsumer } from "../../types/consumer";
+import { isDone } from "../server/call-result";
 import { type ServerResult, serverPost } from "../server/server";
 
 export const VALIDATE_EMAIL_PATH = "/v1/user_registration/validateemail";
@@ -55,6 +56,6 @@ export async function postUpdateNewPassword(
       fields: { consumerId, newPassword, sid },
       handleStatus: HANDLE_500,
     }),
-    (data) => (data === 1 || data === "1" ? "updated" : "not-updated"),
+    (data) => (isDone(data) ? "updated" : "not-updated"),
   );
 }
