@@ -1,17 +1,10 @@
 import type { Page } from "@playwright/test";
 import { CAPTURE_PATH } from "../server/activation-state";
 import { requestsTo } from "../server/state";
-import {
-  alertMessage,
-  CARD,
-  fillCard,
-  HOME,
-  pay,
-  pressAlertButton,
-  reachPayment,
-  stack,
-} from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { CARD, fillCard, pay, reachPayment } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { HOME, stack } from "./support/navigation";
+import { alertMessage, pressAlertButton } from "./support/notices";
 
 const FORM_ORDER = [
   "card_num",

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const HISTORY_PATH = "/v1/watch/billhistory";
 const TRANSACTIONS_PATH = "/v1/watch/billTransaction";

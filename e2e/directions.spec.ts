@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const GEOCODER_PATH = "/maps/api/geocode/json";
 const OWN_POSITION = { latitude: 45.5246, longitude: -122.6812 };

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { placeRow } from "../server/seed-geofences";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const LIST = "#page-geofenceListPage";
 const VIEW = "#page-geoViewPage";

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { menuIsOpen, menuLogout, openMenu, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { menuIsOpen, menuLogout, openMenu } from "./support/menu";
+import { signIn } from "./support/sign-in";
 
 const menu = (page: Page) => page.locator("ion-menu");
 const mainPage = (page: Page) => page.locator(".menu-main > .ion-page");

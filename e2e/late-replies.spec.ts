@@ -1,11 +1,13 @@
 import type { Page } from "@playwright/test";
 import { CAPTURE_PATH } from "../server/activation-state";
 import { requestsTo, type ServerState } from "../server/state";
-import { fillCard, HOME, pay, reachPayment, stack } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { droppedReply, holdNextReply, signIn } from "./helpers";
-import { openProfile } from "./profile-helpers";
-import { openFromWatch, openWatch } from "./watch-settings-helpers";
+import { fillCard, pay, reachPayment } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { droppedReply, holdNextReply } from "./support/held-replies";
+import { HOME, openFromWatch, stack } from "./support/navigation";
+import { openProfile } from "./support/profile";
+import { signIn } from "./support/sign-in";
+import { openWatch } from "./support/watches";
 
 const INVOICE = "/v1/watch/invoice";
 const PAYMENT_POLL = "/v1/payment/status";

@@ -2,8 +2,9 @@ import type { Page } from "@playwright/test";
 import { failed } from "../server/reply";
 import { reportLocated } from "../server/routes/locate-now";
 import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
-import { expect, test } from "./fixtures";
-import { expectInRoom, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { expectInRoom } from "./support/rooms";
+import { signIn } from "./support/sign-in";
 
 const LIMITS_PATH = "/v2/provision/getlocationupdatelimits";
 const LOCATE_PATH = "/v1/watch/locatenow";

@@ -4,8 +4,8 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { type RunningServer, startServer } from "../server/app";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const ROAD_TILES = "https://tile.openstreetmap.org/";
 // A 1x1 transparent PNG, the local answer to every tile request.

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { serverNotification } from "../server/seed-notifications";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { awaitPushListening, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { awaitPushListening } from "./support/phone";
+import { signIn } from "./support/sign-in";
 
 const LIST_PATH = "/v2/tracking/notification/list";
 const ACK_PATH = "/v1/tracking/notification/ackupdate";

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const mainTitle = (page: Page) => page.locator(".menu-main > .ion-page ion-title");
 const alertBox = (page: Page) => page.locator("ion-alert");

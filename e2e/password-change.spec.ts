@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../server/seed";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { consoleLines, signIn } from "./helpers";
-import { openProfile } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { consoleLines } from "./support/page-reads";
+import { openProfile } from "./support/profile";
+import { signIn } from "./support/sign-in";
 
 const CHANGE = "/v1/user_registration/validateandupdatepassword";
 

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import { issueOneTimePassword, requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { consoleLines, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { consoleLines } from "./support/page-reads";
+import { signIn } from "./support/sign-in";
 
 const LOOKUP = "/v1/user_registration/validateemail";
 const SEND = "/v1/user/resetpasswordApi";

@@ -1,7 +1,7 @@
 import type { Page, Request } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const LINK_PATH = "/v1/cim/link/details";
 const HOST_READ = "/payment-host/card/read";

@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 import { managedPlan } from "../server/plan-management-seed";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { stack } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { stack } from "./support/navigation";
+import { signIn } from "./support/sign-in";
 
 const DETAILS = "/v1/device/manage/details";
 const MANAGE = "tracking/manage-plans/manageplans";

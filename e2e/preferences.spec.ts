@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { openProfile } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { openProfile } from "./support/profile";
 
 const FIND_ONE = "/v1/user_registration/findone";
 const UPDATE = "/v1/user_registration/updateAndFind";

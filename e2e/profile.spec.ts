@@ -2,9 +2,9 @@ import type { Page } from "@playwright/test";
 import { SECOND_EMAIL } from "../server/seed";
 import type { Fault, ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { menuLogout } from "./helpers";
-import { details, edit, openDetails, openEdit, openProfile, detailsRow as row } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { menuLogout } from "./support/menu";
+import { details, edit, openDetails, openEdit, openProfile, detailsRow as row } from "./support/profile";
 
 const FIND_ONE = "/v1/user_registration/findone";
 const UPDATE = "/v1/user_registration/updateAndFind";

@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { fillWatchDetails, freeWatch, openWatchDetails, stack, toast } from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { fillWatchDetails, freeWatch, openWatchDetails } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { stack } from "./support/navigation";
+import { toast } from "./support/notices";
 
 const CHECK = "/v1/promoCode/check";
 const codeScreen = (page: Page) => page.locator("#page-promoCodeVerifyPage");

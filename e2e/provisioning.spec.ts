@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { alertMessage, pressAlertButton, toast } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { alertMessage, pressAlertButton, toast } from "./support/notices";
+import { signIn } from "./support/sign-in";
 
 const CHECK = "/v1/provisioning/send/commands/check";
 const SEND = "/v1/provisioning/send/commands";

@@ -2,8 +2,10 @@ import type { Page } from "@playwright/test";
 import { DEMO_EMAIL } from "../server/seed";
 import { requestsTo } from "../server/state";
 import type { PushMessage } from "../src/types/push";
-import { expect, test } from "./fixtures";
-import { awaitPushListening, consoleLines, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { consoleLines } from "./support/page-reads";
+import { awaitPushListening } from "./support/phone";
+import { signIn } from "./support/sign-in";
 
 const REGISTRATION = "/v1/mobile/push_registration";
 const mainTitle = (page: Page) => page.locator(".menu-main > .ion-page ion-title");

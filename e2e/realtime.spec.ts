@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
+import { expect, test } from "./support/fixtures";
 
 const LIST_ROOM = "list_356938035643801";
 const STATUS_ROOM = "status_356938035643801";

@@ -1,15 +1,15 @@
 import type { Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
 import {
   agreeToTerms,
   enterCode,
   fillSignUpForm,
   requestCode,
   type SignUpForm,
-} from "./registration-helpers";
+} from "./support/registration";
+import { signIn } from "./support/sign-in";
 
 const PASSWORD = "Secret-12";
 const FORM: SignUpForm = {

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { consoleLines } from "./helpers";
-import { openProfile } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { consoleLines } from "./support/page-reads";
+import { openProfile } from "./support/profile";
 
 const UPDATE = "/v1/user_registration/updateAndFind";
 const FIELDS = ["ques1", "ans1", "ques2", "ans2", "ques3", "ans3"] as const;

@@ -1,8 +1,8 @@
 import type { Page } from "@playwright/test";
 import { startServer } from "../server/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const toast = (page: Page) => page.locator(".page-toast");
 

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { historyKey } from "../server/seed-history";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { droppedReply, holdNextReply, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { droppedReply, holdNextReply } from "./support/held-replies";
+import { signIn } from "./support/sign-in";
 
 const DAY_PATH = "/v2/assethistory/breadcrumb/list";
 const PERIOD_PATH = "/v2/breadcrumb/date/period";

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
 import { moveWatch } from "../server/watches";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const LIST_PATH = "/v2/assetstatus/consumer/list";
 const list = (page: Page) => page.locator("#page-trackingwatcheslist");

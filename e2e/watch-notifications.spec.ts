@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 import { ok } from "../server/reply";
 import { serverNotification } from "../server/seed-notifications";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const LIST_PATH = "/v2/tracking/notification/list";
 const ACK_PATH = "/v1/tracking/notification/ackupdate";

@@ -4,8 +4,9 @@ import { LOCATE_NOW_PATH, reportLocated } from "../server/routes/locate-now";
 import { NOT_ACTIVE_MESSAGE } from "../server/routes/watch-settings";
 import { DEMO_PHOTO } from "../server/seed-watches";
 import { requestsTo, type ServerContact, type ServerState, type ServerWatch } from "../server/state";
-import { expect, test } from "./fixtures";
-import { expectInRoom, joinsOf, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { expectInRoom, joinsOf } from "./support/rooms";
+import { signIn } from "./support/sign-in";
 
 const TAB = "#page-watchSettingsPage";
 const DETAILS = "#page-singleUserWatchDetails";

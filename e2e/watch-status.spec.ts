@@ -2,8 +2,9 @@ import type { Page } from "@playwright/test";
 import { ok } from "../server/reply";
 import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
 import { moveWatch, sendWatchStatus } from "../server/watches";
-import { expect, test } from "./fixtures";
-import { expectInRoom, joinsOf, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { expectInRoom, joinsOf } from "./support/rooms";
+import { signIn } from "./support/sign-in";
 
 const STATUS_PATH = "/v2/assetstatus/asset/list";
 const ACK_PATH = "/v1/assetstatus/update/location";

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 const USAGE_PATH = "/v1/watch/planandusagedetails";
 const usageTab = (page: Page) => page.locator("#page-watchUsagePage");
