@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { printDeliveries } from "../server/console-lines";
 import { requestsTo } from "../server/state";
 import { fillCard, fillWatchDetails, openWatchDetails, pay } from "./support/activation";
@@ -8,14 +7,7 @@ import { lineCount } from "./support/page-reads";
 import { details, detailsRow, edit, openEdit, openProfile } from "./support/profile";
 import { agreeToTerms, enterCode, fillSignUpForm, requestCode } from "./support/registration";
 import { signIn } from "./support/sign-in";
-
-const list = (page: Page) => page.locator("#page-trackingwatcheslist");
-const row = (page: Page, id: string) => list(page).locator(`.watch-row[id="${id}"]`);
-
-async function openMyWatches(page: Page): Promise<void> {
-  await page.locator("#d_myWatches").click();
-  await expect(list(page)).toBeInViewport({ ratio: 1 });
-}
+import { watchList as list, openMyWatches, watchRow as row } from "./support/watches";
 
 test.describe("the demo seed holds together", () => {
   test("Maya's plan shows one price and one allowance on the usage tab, plan management and locate now", async ({

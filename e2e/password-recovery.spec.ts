@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import { issueOneTimePassword, requestsTo, type ServerState } from "../server/state";
 import { expect, test } from "./support/fixtures";
+import { alertBox, toast } from "./support/notices";
 import { consoleLines } from "./support/page-reads";
 import { signIn } from "./support/sign-in";
 
@@ -9,9 +10,6 @@ const LOOKUP = "/v1/user_registration/validateemail";
 const SEND = "/v1/user/resetpasswordApi";
 const UPDATE = "/v1/user/updatenewpassword";
 const RESET_ACCOUNT = "reset.parent@example.com";
-
-const toast = (page: Page) => page.locator(".page-toast");
-const alertBox = (page: Page) => page.locator("ion-alert");
 
 async function openLookUp(page: Page): Promise<void> {
   await page.locator("#forgotPwdBtn").click();

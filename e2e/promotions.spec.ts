@@ -5,11 +5,11 @@ import { fillWatchDetails, freeWatch, openWatchDetails } from "./support/activat
 import { expect, test } from "./support/fixtures";
 import { stack } from "./support/navigation";
 import { toast } from "./support/notices";
+import { fieldNames as names } from "./support/server-state";
 
 const CHECK = "/v1/promoCode/check";
 const codeScreen = (page: Page) => page.locator("#page-promoCodeVerifyPage");
 const promo = (page: Page) => page.locator("#page-servicePlanPromo");
-const names = (raw: string) => raw.split("&").map((pair) => pair.split("=")[0]);
 
 async function openCodeScreen(page: Page, state: ServerState): Promise<void> {
   await openWatchDetails(page);

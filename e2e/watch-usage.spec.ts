@@ -1,21 +1,14 @@
 import type { Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
 import { expect, test } from "./support/fixtures";
-import { signIn } from "./support/sign-in";
+import { openWatchTab } from "./support/watches";
 
 const USAGE_PATH = "/v1/watch/planandusagedetails";
 const usageTab = (page: Page) => page.locator("#page-watchUsagePage");
 
 /** Signs in, opens watch `n` from My Watches and its Usage tab. */
 async function openUsage(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(() => window.phone !== undefined);
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  const list = page.locator("#page-trackingwatcheslist");
-  await expect(list).toBeInViewport({ ratio: 1 });
-  await list.locator(`.watch-row[id="status-${n}"]`).click();
-  await expect(page.locator("#page-watchStatusPage")).toBeVisible();
-  await page.locator("#tabBar #tab-button-watchUsagePage").click();
+  await openWatchTab(page, n, "watchUsagePage");
   await expect(usageTab(page)).toBeVisible();
 }
 

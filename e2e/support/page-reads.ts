@@ -17,11 +17,6 @@ export function lineCount(target: Locator): Promise<number> {
   });
 }
 
-/** The text as drawn, read from the document (rows out of view are not laid out, so not by rendering). */
-export async function textOf(el: Locator): Promise<string> {
-  return ((await el.textContent()) ?? "").replace(/\s+/g, " ").trim();
-}
-
 /** A swipe of 120 pixels from a point: L, R, T or B. */
 export async function swipeFrom(page: Page, x: number, y: number, direction: string): Promise<void> {
   const d = { L: [-120, 0], R: [120, 0], T: [0, -120], B: [0, 120] }[direction] ?? [0, 0];
