@@ -4,6 +4,7 @@ import { expect, test } from "./support/fixtures";
 import { expectMainPage as expectOneMainPage } from "./support/home";
 import { menuIsOpen, menuLogout, openMenu } from "./support/menu";
 import { toast } from "./support/notices";
+import { goOffline } from "./support/phone";
 import { signInToDashboard } from "./support/sign-in";
 
 const menu = (page: Page) => page.locator("ion-menu");
@@ -138,8 +139,7 @@ test.describe("logout", () => {
   }) => {
     await signInToDashboard(app);
     const sid = await app.evaluate(() => localStorage.getItem("sid"));
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
+    await goOffline(app);
     await menuLogout(app);
     await expect(toast(app, "Logged out successfully")).toHaveCount(1);
     expect(await app.evaluate(() => localStorage.getItem("resetSid"))).toBe(sid);

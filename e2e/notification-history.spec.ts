@@ -11,7 +11,8 @@ import {
   onNotificationsDay,
   sentPages,
 } from "./support/notifications";
-import { awaitPushListening } from "./support/phone";
+import { awaitPushListening, goOffline } from "./support/phone";
+import { roomMessagesOf } from "./support/rooms";
 import { sent } from "./support/server-state";
 import { signIn } from "./support/sign-in";
 
@@ -29,7 +30,7 @@ const {
 } = notificationParts("#page-myNotificationPage");
 const modal = (page: Page) => history(page).locator("#viewNotificationModal");
 
-const leaveRooms = (state: ServerState) => state.roomMessages.filter((m) => m.event === "leave room");
+const leaveRooms = (state: ServerState) => roomMessagesOf(state, "leave room");
 
 /** `count` more of the second watch's notifications today, older than the seeded ones. */
 function addToday(state: ServerState, count: number): void {
@@ -152,8 +153,7 @@ test.describe("notification history of all watches", () => {
 
   test("offline: the line, no request and no acknowledge button", async ({ app, state }) => {
     await signInToDashboard(app);
-    await app.evaluate(() => window.phone?.offline());
-    await alertButton(app, "Ok").click();
+    await goOffline(app);
     await app.locator("#d_notification").click();
     await expect(line(app)).toHaveText("No Network connection available");
     await expect(ackAll(app)).toBeHidden();

@@ -2,7 +2,9 @@ import type { Locator, Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
 import { moveWatch } from "../server/watches";
 import { expect, test } from "./support/fixtures";
+import { goOffline } from "./support/phone";
 import { SEED_DAY_NOON } from "./support/seeded-clock";
+import { watchOf } from "./support/server-state";
 import { signIn } from "./support/sign-in";
 import { watchList as list, openMyWatches, watchRow as row } from "./support/watches";
 
@@ -144,8 +146,7 @@ test.describe("My Watches", () => {
     const others = ["status-1", "status-3", "status-4", "status-5", "status-6"];
     const before = await Promise.all(others.map((id) => rowParts(row(app, id))));
 
-    const leoRecord = state.watches[1];
-    if (!leoRecord) throw new Error("no seeded watch");
+    const leoRecord = watchOf(state, 2);
     // Renamed on the server: the row keeps its drawn name, the tapped record carries the new one.
     leoRecord.device.deviceName = "Renamed";
     moveWatch(state, imeiOf(state, 1), {
@@ -199,9 +200,7 @@ test.describe("My Watches", () => {
     ];
     const stored = () => app.evaluate((names) => names.map((k) => localStorage.getItem(k)), keys);
 
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
-    await expect(app.locator("ion-alert")).toHaveCount(0);
+    await goOffline(app);
     await row(app, "status-1").click();
     await expect(app.locator("ion-alert .alert-message")).toHaveText("No Network connection available");
     expect(await stored()).toEqual([null, null, null, null, null, null]);
@@ -230,8 +229,7 @@ test.describe("My Watches", () => {
     await expectRows(app, 6);
     const refresh = () => block(app).getByRole("button", { name: "Refresh" }).click();
 
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
+    await goOffline(app);
     await list(app).locator(".refresh-bar").click();
     await expect(block(app).locator(".block-message")).toHaveText("No Network connection available");
     await expect(list(app).locator(".refresh-bar")).toBeHidden();

@@ -8,7 +8,7 @@ import { expect, test } from "./support/fixtures";
 import { alertMessage, toast } from "./support/notices";
 import { goOffline } from "./support/phone";
 import { expectInRoom, joinsOf } from "./support/rooms";
-import { eventsNamed, sent, watchOf } from "./support/server-state";
+import { demoParent, eventsNamed, sent, watchOf } from "./support/server-state";
 import { openWatchTab } from "./support/watches";
 
 const TAB = "#page-watchSettingsPage";
@@ -312,8 +312,7 @@ test.describe("emergency contacts", () => {
     app,
     state,
   }) => {
-    const account = state.accounts.find((a) => a._id === "c1");
-    if (account) account.location.countryShortName = "IN";
+    demoParent(state).location.countryShortName = "IN";
     await openContacts(app, 2);
     await app.locator(`${VIEW} #emAddContactsBtn`).click();
     await expect(app.locator(`${EDIT} #emSubmitBtn`)).toHaveText("Save");

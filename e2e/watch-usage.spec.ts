@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
 import { expect, test } from "./support/fixtures";
+import { goOffline } from "./support/phone";
 import { openWatchTab } from "./support/watches";
 
 const USAGE_PATH = "/v1/watch/planandusagedetails";
@@ -134,10 +135,7 @@ test.describe("one watch: the plan usage", () => {
     const tab = usageTab(app);
     await expect(tab.locator("#daysLeft")).toHaveText("31");
     expect(await widthOf(app, "daysLeftPercentage")).toBe("100%");
-    await app.evaluate(() => window.phone?.offline());
-    // The shell's own alert about the lost network goes first.
-    await app.locator("ion-alert button", { hasText: "Ok" }).click();
-    await expect(app.locator("ion-alert")).toHaveCount(0);
+    await goOffline(app);
     await tab.locator(".usage-refresh").click();
     await expect(tab.locator("#watchUsageContent")).toBeHidden();
     await expect(tab.locator("#networkAlert")).toHaveText(/No Network connection available/);

@@ -1,9 +1,14 @@
 import { expect } from "@playwright/test";
 import type { ServerState } from "../../server/state";
 
+/** The room messages of one kind the server received, in their order. */
+export function roomMessagesOf(state: ServerState, event: "join room" | "leave room") {
+  return state.roomMessages.filter((m) => m.event === event);
+}
+
 /** How many times the server received "join room" for a room. */
 export function joinsOf(state: ServerState, room: string): number {
-  return state.roomMessages.filter((m) => m.event === "join room" && m.room === room).length;
+  return roomMessagesOf(state, "join room").filter((m) => m.room === room).length;
 }
 
 /**
