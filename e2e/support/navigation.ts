@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 
+/** The home layout's path at the navigator's root. */
 export const HOME = "watches/homelayout";
 
-/** The screen on top of the navigator. */
-export const topPage = (page: Page) => page.locator("#appNavigator > .ion-page:not(.ion-page-hidden)").last();
+/** The navigator's paths, root first. */
 export const stack = (page: Page) => page.evaluate(() => window.navDriver?.paths());
 
 /** Pushes a screen from the watch's tab screen with its `watch`, as the settings tab's entries do. */
