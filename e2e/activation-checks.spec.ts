@@ -1,14 +1,7 @@
-import {
-  alertMessage,
-  fillWatchDetails,
-  freeWatch,
-  HOME,
-  openWatchDetails,
-  pressAlertButton,
-  stack,
-  toast,
-} from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { fillWatchDetails, freeWatch, openWatchDetails } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { HOME, stack } from "./support/navigation";
+import { alertMessage, pressAlertButton, toast } from "./support/notices";
 
 test.describe("watch details checks", () => {
   test("each failed check shows its toast and the parent stays on the form", async ({ app, state }) => {

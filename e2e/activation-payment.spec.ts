@@ -1,16 +1,10 @@
 import type { Page } from "@playwright/test";
 import { CAPTURE_PATH } from "../server/activation-state";
 import { requestsTo } from "../server/state";
-import {
-  alertMessage,
-  fillCard,
-  HOME,
-  pay,
-  pressAlertButton,
-  reachPayment,
-  stack,
-} from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { fillCard, pay, reachPayment } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { HOME, stack } from "./support/navigation";
+import { alertMessage, pressAlertButton } from "./support/notices";
 
 const POLL_PATH = "/v1/payment/status";
 const details = (page: Page) => page.locator("#page-paymentDetails");

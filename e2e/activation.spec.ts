@@ -1,17 +1,11 @@
 import type { Page } from "@playwright/test";
 import { CAPTURE_PATH } from "../server/activation-state";
 import { requestsTo } from "../server/state";
-import {
-  alertMessage,
-  CARD,
-  fillCard,
-  HOME,
-  pay,
-  pressAlertButton,
-  reachPayment,
-  stack,
-} from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { CARD, fillCard, pay, reachPayment } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { HOME, stack } from "./support/navigation";
+import { alertMessage, pressAlertButton } from "./support/notices";
+import { fieldNames as names } from "./support/server-state";
 
 const FORM_ORDER = [
   "card_num",
@@ -42,8 +36,6 @@ const FORM_ORDER = [
   "paymentAwaitingTime",
 ];
 
-const names = (rawBody: string) =>
-  rawBody.split("&").map((pair) => decodeURIComponent(pair.split("=")[0] ?? ""));
 const status = (page: Page) => page.locator("#page-paymentStatus #paymentStatusArea");
 const success = (page: Page) => page.locator("#page-watchSuccess");
 

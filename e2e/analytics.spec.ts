@@ -1,6 +1,6 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { signIn } from "./support/sign-in";
 
 test.describe("analytics", () => {
   test("at start the app sends App Opened with the super property AppType", async ({

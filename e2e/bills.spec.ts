@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { goOffline } from "./support/phone";
+import { signIn } from "./support/sign-in";
 
 const HISTORY_PATH = "/v1/watch/billhistory";
 const TRANSACTIONS_PATH = "/v1/watch/billTransaction";
@@ -163,8 +164,7 @@ test.describe("My Bills", () => {
   test("offline, a refresh replaces the list with the notice and sends nothing", async ({ app, state }) => {
     await openMyBills(app);
     await expect(rows(app)).toHaveCount(6);
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
+    await goOffline(app);
     await bills(app).locator(".bills-refresh").click();
     await expect(bills(app).locator(".billing-notice")).toHaveText("No Network connection available");
     await expect(rows(app)).toHaveCount(0);

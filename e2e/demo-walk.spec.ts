@@ -1,19 +1,13 @@
-import type { Page } from "@playwright/test";
 import { printDeliveries } from "../server/console-lines";
 import { requestsTo } from "../server/state";
-import { fillCard, fillWatchDetails, openWatchDetails, pay } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { lineCount, openMenuEntry, signIn } from "./helpers";
-import { details, detailsRow, edit, openEdit, openProfile } from "./profile-helpers";
-import { agreeToTerms, enterCode, fillSignUpForm, requestCode } from "./registration-helpers";
-
-const list = (page: Page) => page.locator("#page-trackingwatcheslist");
-const row = (page: Page, id: string) => list(page).locator(`.watch-row[id="${id}"]`);
-
-async function openMyWatches(page: Page): Promise<void> {
-  await page.locator("#d_myWatches").click();
-  await expect(list(page)).toBeInViewport({ ratio: 1 });
-}
+import { fillCard, fillWatchDetails, openWatchDetails, pay } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { openMenuEntry } from "./support/menu";
+import { lineCount } from "./support/page-reads";
+import { details, detailsRow, edit, openEdit, openProfile } from "./support/profile";
+import { agreeToTerms, enterCode, fillSignUpForm, requestCode } from "./support/registration";
+import { signIn } from "./support/sign-in";
+import { watchList as list, openMyWatches, watchRow as row } from "./support/watches";
 
 test.describe("the demo seed holds together", () => {
   test("Maya's plan shows one price and one allowance on the usage tab, plan management and locate now", async ({

@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
-import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { requestsTo } from "../server/state";
+import { expect, test } from "./support/fixtures";
+import { openedLinks as links, phoneToastsOn } from "./support/phone";
+import { eventsNamed } from "./support/server-state";
+import { openWatch, statusTab } from "./support/watches";
 
 const GEOCODER_PATH = "/maps/api/geocode/json";
 const OWN_POSITION = { latitude: 45.5246, longitude: -122.6812 };
@@ -14,23 +16,16 @@ const toasts = async (page: Page) =>
   (await page.evaluate(() => window.phone?.nativeToasts() ?? []))
     .filter((t) => !t.message.startsWith("Welcome") && t.message !== "Directions")
     .map((t) => `${t.message} (${t.duration})`);
-const links = (page: Page) => page.evaluate(() => window.phone?.openedLinks() ?? []);
 
 /** Signs in, opens watch `n` and its directions, with the phone's own toasts on. */
 async function openDirections(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(() => window.realtimeMap !== undefined && window.phone !== undefined);
-  await page.evaluate(() => window.phone?.nativeToast(true));
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  await page.locator(`#page-trackingwatcheslist .watch-row[id="status-${n}"]`).click();
-  const status = page.locator("#page-watchStatusPage");
+  await phoneToastsOn(page);
+  await openWatch(page, n);
+  const status = statusTab(page);
   await expect(status.locator(".watch-location")).not.toHaveText("Location info not received");
   await status.getByRole("button", { name: "Directions" }).click();
   await expect(screen(page)).toBeInViewport({ ratio: 1 });
 }
-
-const directionsEvents = (state: ServerState) =>
-  state.analyticsEvents.filter((e) => e.event === "Get Navigation Directions ");
 
 test.describe("directions to the watch, with the phone's position", () => {
   test.use({ geolocation: OWN_POSITION, permissions: ["geolocation"] });
@@ -61,7 +56,7 @@ test.describe("directions to the watch, with the phone's position", () => {
         "https://www.google.com/maps/dir/?api=1&origin=Home%20%26%20Garden%20%232&destination=School%3Fgrade%3D5%26x%3D1",
       );
     await expect
-      .poll(() => directionsEvents(state)[0]?.properties)
+      .poll(() => eventsNamed(state, "Get Navigation Directions ")[0]?.properties)
       .toMatchObject({ from: "Home & Garden #2", to: "School?grade=5&x=1" });
     await expect(screen(app)).toBeVisible();
 
@@ -105,7 +100,7 @@ test.describe("directions to the watch, with the phone's position", () => {
       .poll(() => toasts(app))
       .toEqual(["Please enter your current location (short)", "Please enter kid location (short)"]);
     expect((await links(app)).filter((l) => l.includes("/maps/dir/"))).toEqual([]);
-    expect(directionsEvents(state)).toEqual([]);
+    expect(eventsNamed(state, "Get Navigation Directions ")).toEqual([]);
   });
 });
 

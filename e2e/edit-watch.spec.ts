@@ -1,15 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import {
-  alertMessage,
-  answer,
-  eventsNamed,
-  openFromWatch,
-  openWatch,
-  sent,
-  toast,
-} from "./watch-settings-helpers";
+import { expect, test } from "./support/fixtures";
+import { openFromWatch } from "./support/navigation";
+import { alertMessage, answer, toast } from "./support/notices";
+import { eventsNamed, sent } from "./support/server-state";
+import { openWatch } from "./support/watches";
 
 const SCREEN = "#page-editWatch";
 const VALIDATE = "/v1/watch/name/validate";

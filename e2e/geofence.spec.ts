@@ -1,11 +1,19 @@
 import type { Page } from "@playwright/test";
 import { placeRow } from "../server/seed-geofences";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import {
+  GEOFENCE_LIST as LIST,
+  openGeofenceList,
+  openGeofenceView as openView,
+  geofenceRows as rows,
+  GEOFENCE_VIEW as VIEW,
+} from "./support/geofences";
+import { alertMessage, toast } from "./support/notices";
+import { goOffline } from "./support/phone";
+import { allFieldsSent as sent } from "./support/server-state";
+import { signIn } from "./support/sign-in";
 
-const LIST = "#page-geofenceListPage";
-const VIEW = "#page-geoViewPage";
 const CREATE = "#page-createGeofence";
 const SEARCH = "#page-searchGeofence";
 const SCHOOL_ID = "5f1a0c2e9b3d4a0001a1b2c1";
@@ -14,26 +22,7 @@ const PARK_ID = "5f1a0c2e9b3d4a0001a1b2c3";
 
 async function openList(page: Page): Promise<void> {
   await signIn(page);
-  await page.locator("#d_geofence").click();
-  await expect(page.locator(`${LIST} ion-title`)).toHaveText("Geofence");
-}
-
-const rows = (page: Page) => page.locator(`${LIST} .fence-row`);
-const toast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
-const alertMessage = (page: Page) => page.locator("ion-alert .alert-message");
-
-/** The phone loses its network; the shell's own alert about it is dismissed. */
-async function goOffline(page: Page): Promise<void> {
-  await page.evaluate(() => window.phone?.offline());
-  await page.locator("ion-alert button", { hasText: "Ok" }).click();
-  await expect(page.locator("ion-alert")).toHaveCount(0);
-}
-
-/** The fields of the requests to a path, each as its ordered names and values. */
-function sent(state: ServerState, path: string): Array<Array<[string, string]>> {
-  return state.requests
-    .filter((r) => r.path === path)
-    .map((r) => [...new URLSearchParams(r.rawQuery).entries()]);
+  await openGeofenceList(page);
 }
 
 test.describe("the geofence list", () => {
@@ -87,11 +76,6 @@ test.describe("the geofence list", () => {
     expect(sent(state, "/v1/geofence/list")).toHaveLength(3);
   });
 });
-
-async function openView(page: Page, row: number): Promise<void> {
-  await rows(page).nth(row).click();
-  await expect(page.locator(`${VIEW} ion-title`)).toHaveText("View Geofence");
-}
 
 const infoTitle = (page: Page, screen: string) => page.locator(`${screen} .leaflet-popup .map-info-title`);
 
@@ -184,6 +168,12 @@ async function openCreate(page: Page): Promise<void> {
   await expect(helpTitle(page)).toHaveCount(0);
 }
 
+/** With the test's clock, from sign-in to the create screen, its help closed. */
+async function openCreateOnClock(page: Page, address: string): Promise<void> {
+  await startWithClock(page, address);
+  await openCreate(page);
+}
+
 /** A long press on the map (the map's right click here) at a point of its area. */
 async function pressMap(page: Page, x = 120, y = 200): Promise<void> {
   await mapArea(page).click({ button: "right", position: { x, y } });
@@ -209,8 +199,7 @@ test.describe("creating a geofence", () => {
     server,
     state,
   }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     // The camera's way to the own position.
     await page.clock.runFor(3500);
     const box = await mapArea(page).boundingBox();
@@ -270,8 +259,7 @@ test.describe("creating a geofence", () => {
     server,
     state,
   }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await pressMap(page);
     await fillDraft(page, "Pool", "100");
     await pressMap(page, 200, 300);
@@ -297,8 +285,7 @@ test.describe("creating a geofence", () => {
   });
 
   test("a dragged marker names and sends its new centre", async ({ page, server, state }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await pressMap(page, 150, 250);
     const marker = await page.locator(`${CREATE} .leaflet-marker-icon`).boundingBox();
     if (!marker) throw new Error("no marker");
@@ -323,8 +310,7 @@ test.describe("creating a geofence", () => {
     // Under the rule a name holds no blank.
     const park = state.geofences[2];
     if (park) park.geofenceName = "WallacePark";
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await pressMap(page);
     await fillDraft(page, "WallacePark");
     await page.locator(`${CREATE} .fence-action`).click();
@@ -352,8 +338,7 @@ test.describe("creating a geofence", () => {
     state,
   }) => {
     state.clientConfig.latestVersion = { ...state.clientConfig.latestVersion, geofenceLimitations: true };
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await pressMap(page);
     const name = page.locator("#geofenceName");
     const refused = async (value: string) => {
@@ -389,8 +374,7 @@ test.describe("creating a geofence", () => {
   });
 
   test("a create answered with a number as data counts as done", async ({ page, server, state }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await pressMap(page);
     await fillDraft(page, "Pool");
     const lists = sent(state, "/v1/geofence/list").length;
@@ -542,8 +526,7 @@ test.describe("place search", () => {
     server,
     state,
   }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await openSearch(page);
     await search(page, "  portland ");
     await expect(placeRows(page)).toHaveCount(5);
@@ -580,8 +563,7 @@ test.describe("place search", () => {
     server,
     state,
   }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await openSearch(page);
     const results = page.locator(`${SEARCH} .place-results`);
     await search(page, "nowhere");
@@ -608,8 +590,7 @@ test.describe("place search", () => {
   });
 
   test("a failed look-up of the pick keeps the draft there was", async ({ page, server, state }) => {
-    await startWithClock(page, server.address);
-    await openCreate(page);
+    await openCreateOnClock(page, server.address);
     await pressMap(page);
     await openSearch(page);
     await search(page, "zoo");

@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
-
-const mainPage = (page: Page) => page.locator(".menu-main > .ion-page");
+import { expect, test } from "./support/fixtures";
+import { mainPage } from "./support/home";
+import { swipeFrom } from "./support/page-reads";
+import { openedLinks as links } from "./support/phone";
+import { signIn } from "./support/sign-in";
 
 async function openHelpFromTile(page: Page): Promise<void> {
   await signIn(page);
@@ -16,11 +17,7 @@ async function swipe(page: Page, selector: string, direction: string): Promise<v
   if (!box) throw new Error(`no ${selector}`);
   const cx = box.x + box.width / 2;
   const cy = box.y + Math.min(box.height / 2, 250);
-  const d = { L: [-120, 0], R: [120, 0], T: [0, -120], B: [0, 120] }[direction] ?? [0, 0];
-  await page.mouse.move(cx, cy);
-  await page.mouse.down();
-  await page.mouse.move(cx + (d[0] ?? 0), cy + (d[1] ?? 0), { steps: 4 });
-  await page.mouse.up();
+  await swipeFrom(page, cx, cy, direction);
 }
 
 /** Waits until the main page with that title is the only one (the help screen loads before it slides in). */
@@ -28,8 +25,6 @@ async function expectMainPage(page: Page, title: string): Promise<void> {
   await expect(mainPage(page).filter({ has: page.locator("ion-title", { hasText: title }) })).toHaveCount(1);
   await expect(mainPage(page)).toHaveCount(1);
 }
-
-const links = (page: Page) => page.evaluate(() => window.phone?.openedLinks() ?? []);
 
 test.describe("help", () => {
   test("the menu entry opens help; the guide opens its address in the browser", async ({ app }) => {

@@ -1,22 +1,17 @@
 import type { Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { menuIsOpen, menuLogout, openMenu, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { expectMainPage as expectOneMainPage } from "./support/home";
+import { menuIsOpen, menuLogout, openMenu } from "./support/menu";
+import { toast } from "./support/notices";
+import { goOffline } from "./support/phone";
+import { signInToDashboard } from "./support/sign-in";
 
 const menu = (page: Page) => page.locator("ion-menu");
-const mainPage = (page: Page) => page.locator(".menu-main > .ion-page");
-const toast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
 
-async function signInToDashboard(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(mainPage(page).locator("ion-title")).toHaveText("Dashboard");
-}
-
+/** The one main page of that title (at its first opening a screen comes in once its area's code has loaded), the menu closed. */
 async function expectMainPage(page: Page, title: string): Promise<void> {
-  // At its first opening a screen comes in once its area's code has loaded.
-  await expect(mainPage(page).locator("ion-title", { hasText: title }).first()).toBeAttached();
-  await expect(mainPage(page)).toHaveCount(1);
-  await expect(mainPage(page).locator("ion-title")).toHaveText(title);
+  await expectOneMainPage(page, title);
   await expect(menu(page)).not.toHaveClass(/show-menu/);
 }
 
@@ -161,8 +156,7 @@ test.describe("logout", () => {
   }) => {
     await signInToDashboard(app);
     const sid = await app.evaluate(() => localStorage.getItem("sid"));
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
+    await goOffline(app);
     await menuLogout(app);
     await expect(toast(app, "Logged out successfully")).toHaveCount(1);
     expect(await app.evaluate(() => localStorage.getItem("resetSid"))).toBe(sid);

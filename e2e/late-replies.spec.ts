@@ -1,11 +1,19 @@
 import type { Page } from "@playwright/test";
 import { CAPTURE_PATH } from "../server/activation-state";
 import { requestsTo, type ServerState } from "../server/state";
-import { fillCard, HOME, pay, reachPayment, stack } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { droppedReply, holdNextReply, signIn } from "./helpers";
-import { openProfile } from "./profile-helpers";
-import { openFromWatch, openWatch } from "./watch-settings-helpers";
+import { fillCard, pay, reachPayment } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import {
+  GEOFENCE_LIST as FENCE_LIST,
+  GEOFENCE_VIEW as FENCE_VIEW,
+  openGeofenceList,
+  openGeofenceView,
+} from "./support/geofences";
+import { droppedReply, holdNextReply } from "./support/held-replies";
+import { HOME, openFromWatch, stack } from "./support/navigation";
+import { openProfile } from "./support/profile";
+import { signIn } from "./support/sign-in";
+import { openWatch } from "./support/watches";
 
 const INVOICE = "/v1/watch/invoice";
 const PAYMENT_POLL = "/v1/payment/status";
@@ -20,8 +28,6 @@ const EDIT_WATCH = "#page-editWatch";
 const WATCH_TABS = "#page-watchStatusPage";
 const SECURITY_VIEW = "#page-security-qans";
 const SECURITY_FORM = "#page-security-qns";
-const FENCE_LIST = "#page-geofenceListPage";
-const FENCE_VIEW = "#page-geoViewPage";
 
 const count = (state: ServerState, path: string) => requestsTo(state, path).length;
 const back = (page: Page) => page.evaluate(() => window.phone?.back());
@@ -50,10 +56,8 @@ async function openEditWatch(page: Page): Promise<void> {
 }
 
 async function openFenceView(page: Page): Promise<void> {
-  await page.locator("#d_geofence").click();
-  await expect(page.locator(`${FENCE_LIST} ion-title`)).toHaveText("Geofence");
-  await page.locator(`${FENCE_LIST} .fence-row`).nth(2).click();
-  await expect(page.locator(`${FENCE_VIEW} ion-title`)).toHaveText("View Geofence");
+  await openGeofenceList(page);
+  await openGeofenceView(page, 2);
 }
 
 test.describe("a reply that lands after the parent left its screen changes no screen", () => {

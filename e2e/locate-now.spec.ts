@@ -1,39 +1,27 @@
 import type { Page } from "@playwright/test";
 import { failed } from "../server/reply";
 import { reportLocated } from "../server/routes/locate-now";
-import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
-import { expect, test } from "./fixtures";
-import { expectInRoom, signIn } from "./helpers";
+import { requestsTo } from "../server/state";
+import { expect, test } from "./support/fixtures";
+import { alertBox as dialog } from "./support/notices";
+import { phoneToastsOn } from "./support/phone";
+import { expectInRoom } from "./support/rooms";
+import { eventsNamed, watchOf } from "./support/server-state";
+import { markers, openWatch, statusTab } from "./support/watches";
 
 const LIMITS_PATH = "/v2/provision/getlocationupdatelimits";
 const LOCATE_PATH = "/v1/watch/locatenow";
-const statusTab = (page: Page) => page.locator("#page-watchStatusPage");
 const feedback = (page: Page) => statusTab(page).locator(".location-feedback");
-const dialog = (page: Page) => page.locator("ion-alert");
 /** The phone's toasts after the sign-in's welcome. */
 const toasts = async (page: Page) =>
   (await page.evaluate(() => window.phone?.nativeToasts() ?? []))
     .map((t) => t.message)
     .filter((m) => !m.startsWith("Welcome"));
-const markers = async (page: Page) =>
-  (await page.evaluate(() => window.realtimeMap?.mapState() ?? null))?.markers ?? [];
-const eventsNamed = (state: ServerState, name: string) =>
-  state.analyticsEvents.filter((e) => e.event === name);
-
-function maya(state: ServerState): ServerWatch {
-  const watch = state.watches[0];
-  if (!watch) throw new Error("no seeded watch");
-  return watch;
-}
 
 /** Signs in and opens the first watch's status tab, with the phone's own toasts on. */
 async function openMaya(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.realtimeMap !== undefined && window.phone !== undefined);
-  await page.evaluate(() => window.phone?.nativeToast(true));
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  await page.locator('#page-trackingwatcheslist .watch-row[id="status-1"]').click();
-  await expect(statusTab(page)).toBeInViewport({ ratio: 1 });
+  await phoneToastsOn(page);
+  await openWatch(page, 1);
   await expect.poll(async () => (await markers(page)).length).toBe(1);
 }
 
@@ -52,7 +40,7 @@ test.describe("Emergency Locate from the status tab", () => {
     app,
     state,
   }) => {
-    const watch = maya(state);
+    const watch = watchOf(state, 1);
     // The watch reports when the test says: the line is seen before the report hides it.
     state.locateDelayMs = null;
     await openMaya(app);
@@ -91,7 +79,7 @@ test.describe("Emergency Locate from the status tab", () => {
   });
 
   test("none used: the bare question; Cancel sends nothing", async ({ app, state }) => {
-    const updates = state.locationUpdates.get(maya(state).device.imei);
+    const updates = state.locationUpdates.get(watchOf(state, 1).device.imei);
     if (updates) updates.smsUsage = 0;
     await openMaya(app);
     await askToLocate(app);
@@ -106,7 +94,7 @@ test.describe("Emergency Locate from the status tab", () => {
     app,
     state,
   }) => {
-    const updates = state.locationUpdates.get(maya(state).device.imei);
+    const updates = state.locationUpdates.get(watchOf(state, 1).device.imei);
     if (updates) updates.smsUsage = 50;
     await openMaya(app);
     await askToLocate(app);
@@ -125,7 +113,7 @@ test.describe("Emergency Locate from the status tab", () => {
     app,
     state,
   }) => {
-    const updates = state.locationUpdates.get(maya(state).device.imei);
+    const updates = state.locationUpdates.get(watchOf(state, 1).device.imei);
     if (updates) updates.inProgress = true;
     await openMaya(app);
     await askToLocate(app);

@@ -4,8 +4,8 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { build } from "vite";
 import { type RunningServer, startServer } from "../server/app";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { openWatchFromList } from "./support/watches";
 
 const ROAD_TILES = "https://tile.openstreetmap.org/";
 // A 1x1 transparent PNG, the local answer to every tile request.
@@ -37,9 +37,7 @@ async function outsideRequests(
 
 /** Signs in, opens My Watches and the first watch, whose status tab shows the map. */
 async function openStatusMap(page: Page): Promise<void> {
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  await page.locator('#page-trackingwatcheslist .watch-row[id="status-1"]').click();
+  await openWatchFromList(page, 1);
   await expect(page.locator("#page-watchStatusPage .leaflet-container")).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { lineCount } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { lineCount } from "./support/page-reads";
 
 const HOME = { lat: 45.5231, lng: -122.6765 };
 /** The info window's text bounds: a readable minimum, and most of a phone's width. */

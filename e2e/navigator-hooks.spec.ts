@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
-
-const HOME = "watches/homelayout";
+import { expect, test } from "./support/fixtures";
+import { HOME, stack } from "./support/navigation";
+import { signInToDashboard } from "./support/sign-in";
 
 async function atHome(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.locator(".menu-main ion-title")).toHaveText("Dashboard");
+  await signInToDashboard(page);
   await expect.poll(() => page.evaluate(() => window.navDriver !== undefined)).toBe(true);
 }
 
@@ -17,7 +15,6 @@ async function push(page: Page, path: string, options: Record<string, unknown> =
   ] as const);
 }
 
-const stack = (page: Page) => page.evaluate(() => window.navDriver?.paths());
 const topTitle = (page: Page) =>
   page.locator("#appNavigator > .ion-page:not(.ion-page-hidden) ion-title").last();
 

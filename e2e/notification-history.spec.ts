@@ -1,57 +1,44 @@
 import type { Page } from "@playwright/test";
-import { serverNotification } from "../server/seed-notifications";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { awaitPushListening, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { alertButton } from "./support/notices";
+import {
+  NOTIFICATION_ACK_PATH as ACK_PATH,
+  addNotificationsToday,
+  NOTIFICATION_LIST_PATH as LIST_PATH,
+  NOTIFICATIONS_NOW as NOW,
+  notificationParts,
+  onNotificationsDay,
+  sentPages,
+} from "./support/notifications";
+import { awaitPushListening, goOffline } from "./support/phone";
+import { roomMessagesOf } from "./support/rooms";
+import { sent } from "./support/server-state";
+import { signIn } from "./support/sign-in";
 
-const LIST_PATH = "/v2/tracking/notification/list";
-const ACK_PATH = "/v1/tracking/notification/ackupdate";
-/** A Wednesday, noon: the seeded notifications are counted back from it, and the page's clock stands on it. */
-const NOW = new Date(2026, 11, 30, 12, 0).getTime();
 /** Seeded for today: 25 of the first watch and 2 of the second. */
 const SEEDED_TODAY = 27;
 const STATUS_ROOM = "status_356938035643801";
 
-const history = (page: Page) => page.locator("#page-myNotificationPage");
-const rows = (page: Page) => history(page).locator(".notification-row");
-const line = (page: Page) => history(page).locator(".notification-line");
-const loadMore = (page: Page) => history(page).locator(".load-more-button");
-const ackAll = (page: Page) => history(page).locator(".ack-all-button");
-const allAcked = (page: Page) => history(page).locator(".all-acked-button");
+const {
+  root: history,
+  rows,
+  line,
+  loadMore,
+  ackAll,
+  allAcked,
+} = notificationParts("#page-myNotificationPage");
 const modal = (page: Page) => history(page).locator("#viewNotificationModal");
-const alertButton = (page: Page, text: string) => page.locator("ion-alert button", { hasText: text });
 
-/** The fields the app sent to a path after the common ones, in their order. */
-function sent(state: ServerState, path: string): Array<Array<[string, string]>> {
-  return requestsTo(state, path).map((r) =>
-    [...new URLSearchParams(r.rawQuery).entries()].filter(([name]) => name !== "st" && name !== "appVersion"),
-  );
-}
-
-const sentPages = (state: ServerState) =>
-  sent(state, LIST_PATH).map((fields) => fields.find(([name]) => name === "pageNumber")?.[1]);
-
-const leaveRooms = (state: ServerState) => state.roomMessages.filter((m) => m.event === "leave room");
+const leaveRooms = (state: ServerState) => roomMessagesOf(state, "leave room");
 
 /** `count` more of the second watch's notifications today, older than the seeded ones. */
 function addToday(state: ServerState, count: number): void {
-  const watch = state.watches[1];
-  if (!watch) throw new Error("no second seeded watch");
-  for (let i = 0; i < count; i += 1) {
-    const kind = {
-      eventDescription: `Extra ${i + 1}`,
-      detailDescriptions: "",
-      geofenceName: "",
-      towerIdMessage: false,
-    };
-    const at = new Date(2026, 11, 30, 0, 20 - i).getTime();
-    state.notifications.push(serverNotification(2000 + i, watch, { ...kind, msgCategory: "INFO" }, at));
-  }
+  addNotificationsToday(state, 2, count, { firstId: 2000, latestMinute: 20 });
 }
 
 async function signInToDashboard(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await page.waitForFunction(() => window.phone !== undefined);
+  await onNotificationsDay(page);
   await signIn(page);
   await expect(page.locator("#d_notification")).toBeVisible();
 }
@@ -166,8 +153,7 @@ test.describe("notification history of all watches", () => {
 
   test("offline: the line, no request and no acknowledge button", async ({ app, state }) => {
     await signInToDashboard(app);
-    await app.evaluate(() => window.phone?.offline());
-    await alertButton(app, "Ok").click();
+    await goOffline(app);
     await app.locator("#d_notification").click();
     await expect(line(app)).toHaveText("No Network connection available");
     await expect(ackAll(app)).toBeHidden();

@@ -1,9 +1,8 @@
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
-
-const mainTitle = (page: Page) => page.locator(".menu-main > .ion-page ion-title");
-const alertBox = (page: Page) => page.locator("ion-alert");
+import { expect, test } from "./support/fixtures";
+import { mainTitle } from "./support/home";
+import { alertBox } from "./support/notices";
+import { signIn } from "./support/sign-in";
 
 test("a screen first opened offline shows the network alert, and opens once back online", async ({
   app,

@@ -1,14 +1,15 @@
 import type { Page } from "@playwright/test";
 import { DEMO_PASSWORD } from "../server/seed";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { consoleLines, signIn } from "./helpers";
-import { openProfile } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { toast } from "./support/notices";
+import { consoleLines } from "./support/page-reads";
+import { openProfile } from "./support/profile";
+import { signIn } from "./support/sign-in";
 
 const CHANGE = "/v1/user_registration/validateandupdatepassword";
 
 const screen = (page: Page) => page.locator("#page-change-password");
-const toast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
 
 async function openPasswordChange(page: Page): Promise<void> {
   await openProfile(page);

@@ -1,16 +1,16 @@
 import type { Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import { issueOneTimePassword, requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { consoleLines, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { alertBox, toast } from "./support/notices";
+import { consoleLines } from "./support/page-reads";
+import { goOffline } from "./support/phone";
+import { signIn } from "./support/sign-in";
 
 const LOOKUP = "/v1/user_registration/validateemail";
 const SEND = "/v1/user/resetpasswordApi";
 const UPDATE = "/v1/user/updatenewpassword";
 const RESET_ACCOUNT = "reset.parent@example.com";
-
-const toast = (page: Page) => page.locator(".page-toast");
-const alertBox = (page: Page) => page.locator("ion-alert");
 
 async function openLookUp(page: Page): Promise<void> {
   await page.locator("#forgotPwdBtn").click();
@@ -121,8 +121,7 @@ test.describe("password recovery: look-up and one-time password", () => {
     state,
   }) => {
     await openLookUp(app);
-    await app.evaluate(() => window.phone?.offline());
-    await dismissAlert(app);
+    await goOffline(app);
     await lookUp(app, DEMO_EMAIL);
     await expect(alertBox(app).locator(".alert-title")).toHaveText("Network Alert");
     await expect(alertBox(app).locator(".alert-message")).toHaveText("No Network connection available");
@@ -243,8 +242,7 @@ test.describe("password recovery: the new password", () => {
       .poll(() => state.analyticsEvents.filter((e) => e.event === "Password update failed").length)
       .toBe(1);
 
-    await app.evaluate(() => window.phone?.offline());
-    await dismissAlert(app);
+    await goOffline(app);
     await app.locator("#updatePwdBtn").click();
     await expect(alertBox(app).locator(".alert-title")).toHaveText("Network Alert");
     await dismissAlert(app);

@@ -1,7 +1,9 @@
 import type { Page, Request } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { toast } from "./support/notices";
+import { fieldNames } from "./support/server-state";
+import { signIn } from "./support/sign-in";
 
 const LINK_PATH = "/v1/cim/link/details";
 const HOST_READ = "/payment-host/card/read";
@@ -13,7 +15,6 @@ const CHANGE_FORWARD = "/v1/save/paymentcard";
 const cardScreen = (page: Page) => page.locator("#page-cardDetails");
 const addForm = (page: Page) => page.locator("#page-cardDetailsAdd");
 const changeForm = (page: Page) => page.locator("#page-changeCardDetails");
-const toast = (page: Page) => page.locator(".page-toast");
 
 /** The card typed in each run: the number, expiry and code must reach the host's POST and nothing else. */
 const CARD = {
@@ -74,10 +75,6 @@ async function fillCard(
   card: Record<string, string> = CARD,
 ): Promise<void> {
   for (const [id, value] of Object.entries(card)) await form.locator(`#${id}`).fill(value);
-}
-
-function fieldNames(rawBody: string): string[] {
-  return rawBody.split("&").map((pair) => decodeURIComponent(pair.split("=")[0] ?? ""));
 }
 
 async function eventSent(state: ServerState, name: string): Promise<void> {

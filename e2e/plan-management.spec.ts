@@ -2,9 +2,10 @@ import type { Page } from "@playwright/test";
 import { managedPlan } from "../server/plan-management-seed";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { stack } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { stack } from "./support/navigation";
+import { watchOf } from "./support/server-state";
+import { signIn } from "./support/sign-in";
 
 const DETAILS = "/v1/device/manage/details";
 const MANAGE = "tracking/manage-plans/manageplans";
@@ -12,8 +13,7 @@ const manage = (page: Page) => page.locator("#page-managePlanPage");
 
 /** Opens plan management for the first watch, as its settings entry will. */
 async function openManagePlans(page: Page, state: ServerState): Promise<string> {
-  const watch = state.watches[0];
-  if (!watch) throw new Error("No watch");
+  const watch = watchOf(state, 1);
   await signIn(page);
   await page.evaluate((id) => localStorage.setItem("deviceId", id), watch.device._id);
   await page.evaluate((path) => window.shellCalls?.openScreen(path, { watch: {} }), MANAGE);
@@ -60,8 +60,7 @@ test.describe("plan management", () => {
   });
 
   test("only the enabled actions draw inset lists: Cancel alone, then none", async ({ app, state }) => {
-    const watch = state.watches[0];
-    if (!watch) throw new Error("No watch");
+    const watch = watchOf(state, 1);
     const details = managedPlan(watch);
     const actions = details.actionObj as Record<string, Record<string, unknown>>;
     for (const name of ["suspendPlan", "changePlan"]) {
@@ -87,8 +86,7 @@ test.describe("plan management", () => {
   test("a refresh without the offer leaves no offer row and no struck price", async ({ app, state }) => {
     await openManagePlans(app, state);
     await expect(manage(app).locator("#m_planOfferLi")).toBeVisible();
-    const watch = state.watches[0];
-    if (!watch) throw new Error("No watch");
+    const watch = watchOf(state, 1);
     state.activation.planManagement[watch.device._id] = { ...managedPlan(watch), offerFlag: false };
     await manage(app).locator("#manageRefreshBtn").click();
     await expect(manage(app).locator("#m_planOfferLi")).toHaveCount(0);
@@ -118,8 +116,7 @@ test.describe("plan management", () => {
   });
 
   test("an action record that cannot be used keeps the built-in text", async ({ app, state }) => {
-    const watch = state.watches[0];
-    if (!watch) throw new Error("No watch");
+    const watch = watchOf(state, 1);
     const details = managedPlan(watch);
     const actions = details.actionObj as Record<string, Record<string, unknown>>;
     if (actions.suspendPlan) actions.suspendPlan.infotext = "%E0%A4%A";

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { openProfile } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { openProfile } from "./support/profile";
+import { demoParent } from "./support/server-state";
 
 const FIND_ONE = "/v1/user_registration/findone";
 const UPDATE = "/v1/user_registration/updateAndFind";
@@ -19,8 +20,7 @@ async function openPreferences(page: Page): Promise<void> {
 
 test.describe("display preferences", () => {
   test("an account without preferences shows the defaults", async ({ app, state }) => {
-    const account = state.accounts.find((a) => a._id === "c1");
-    if (account) account.preferences = {};
+    demoParent(state).preferences = {};
     await openPreferences(app);
     await expect(timeZoneRow(app)).toHaveText("( GMT-6 ) US/Central");
     await expect(dateFormatRow(app)).toHaveText("MM/DD/YYYY");

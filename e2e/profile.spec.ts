@@ -1,24 +1,17 @@
-import type { Page } from "@playwright/test";
 import { SECOND_EMAIL } from "../server/seed";
-import type { Fault, ServerState } from "../server/state";
+import type { Fault } from "../server/state";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { menuLogout } from "./helpers";
-import { details, edit, openDetails, openEdit, openProfile, detailsRow as row } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { menuLogout } from "./support/menu";
+import { toast } from "./support/notices";
+import { details, edit, openDetails, openEdit, openProfile, detailsRow as row } from "./support/profile";
+import { demoParent as demo } from "./support/server-state";
 
 const FIND_ONE = "/v1/user_registration/findone";
 const UPDATE = "/v1/user_registration/updateAndFind";
 const ZIP = "/v1/user/zipcodedetails";
 const ERROR_BORDER = "rgb(185, 74, 72)";
 const PLAIN_BORDER = "rgb(221, 221, 221)";
-
-const toast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
-
-function demo(state: ServerState) {
-  const account = state.accounts.find((a) => a._id === "c1");
-  if (!account) throw new Error("no demo parent");
-  return account;
-}
 
 test.describe("profile", () => {
   test("the summary greets the parent, asks for the time zones, and each row opens its screen", async ({

@@ -1,13 +1,15 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { fillWatchDetails, freeWatch, openWatchDetails, stack, toast } from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { fillWatchDetails, freeWatch, openWatchDetails } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { stack } from "./support/navigation";
+import { toast } from "./support/notices";
+import { fieldNames as names } from "./support/server-state";
 
 const CHECK = "/v1/promoCode/check";
 const codeScreen = (page: Page) => page.locator("#page-promoCodeVerifyPage");
 const promo = (page: Page) => page.locator("#page-servicePlanPromo");
-const names = (raw: string) => raw.split("&").map((pair) => pair.split("=")[0]);
 
 async function openCodeScreen(page: Page, state: ServerState): Promise<void> {
   await openWatchDetails(page);

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { alertMessage, pressAlertButton, toast } from "./activation-helpers";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { alertMessage, pressAlertButton, toast } from "./support/notices";
+import { watchOf } from "./support/server-state";
+import { signIn } from "./support/sign-in";
 
 const CHECK = "/v1/provisioning/send/commands/check";
 const SEND = "/v1/provisioning/send/commands";
@@ -12,8 +13,7 @@ const alertTitle = (page: Page) => page.locator("ion-alert .alert-title");
 
 /** Opens provisioning for a watch, as its settings entry will; returns the watch's IMEI. */
 async function openProvisioning(page: Page, state: ServerState, index = 0): Promise<string> {
-  const watch = state.watches[index];
-  if (!watch) throw new Error("No watch");
+  const watch = watchOf(state, index + 1);
   await signIn(page);
   await page.evaluate((name) => localStorage.setItem("deviceName", name), watch.device.deviceName);
   await page.evaluate((watch) => window.shellCalls?.openScreen("tracking/provision", { watch }), {

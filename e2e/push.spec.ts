@@ -2,19 +2,14 @@ import type { Page } from "@playwright/test";
 import { DEMO_EMAIL } from "../server/seed";
 import { requestsTo } from "../server/state";
 import type { PushMessage } from "../src/types/push";
-import { expect, test } from "./fixtures";
-import { awaitPushListening, consoleLines, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { expectMainPage, mainTitle } from "./support/home";
+import { alertBox as alert } from "./support/notices";
+import { consoleLines } from "./support/page-reads";
+import { awaitPushListening, openedLinks } from "./support/phone";
+import { expectSignInScreen, signIn, signInToDashboard } from "./support/sign-in";
 
 const REGISTRATION = "/v1/mobile/push_registration";
-const mainTitle = (page: Page) => page.locator(".menu-main > .ion-page ion-title");
-
-/** Waits until the home layout shows the one main page of that title. */
-async function expectMainPage(page: Page, title: string): Promise<void> {
-  await expect(mainTitle(page).filter({ hasText: title }).first()).toBeAttached();
-  await expect(page.locator(".menu-main > .ion-page")).toHaveCount(1);
-  await expect(mainTitle(page)).toHaveText(title);
-}
-const alert = (page: Page) => page.locator("ion-alert");
 
 async function deliver(page: Page, push: PushMessage): Promise<void> {
   await awaitPushListening(page);
@@ -23,19 +18,6 @@ async function deliver(page: Page, push: PushMessage): Promise<void> {
 
 function tones(page: Page): Promise<string[]> {
   return page.evaluate(() => window.pushDriver?.tones() ?? []);
-}
-
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.phone?.openedLinks() ?? []);
-}
-
-async function onSignInScreen(page: Page): Promise<void> {
-  await expect(page.locator("#uEmailId")).toBeVisible();
-}
-
-async function signInToDashboard(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(mainTitle(page)).toHaveText("Dashboard");
 }
 
 /** The phone's channel registered with the push service as an Android phone's. */
@@ -61,7 +43,7 @@ test.describe("push registration", () => {
     app,
     state,
   }) => {
-    await onSignInScreen(app);
+    await expectSignInScreen(app);
     await registerChannel(app, "ch-1");
     await signInToDashboard(app);
     const sid = await storedSid(app);
@@ -74,7 +56,7 @@ test.describe("push registration", () => {
   });
 
   test("a restored session registers again, at the restore and the menu build", async ({ app, state }) => {
-    await onSignInScreen(app);
+    await expectSignInScreen(app);
     await registerChannel(app, "ch-1");
     await signInToDashboard(app);
     await expect.poll(() => requestsTo(state, REGISTRATION).length).toBe(2);
@@ -93,7 +75,7 @@ test.describe("push registration", () => {
   });
 
   test("an account still to verify registers with login status false", async ({ app, state }) => {
-    await onSignInScreen(app);
+    await expectSignInScreen(app);
     await registerChannel(app, "ch-1");
     await signIn(app, "new.parent@example.com");
     await expect.poll(() => requestsTo(state, REGISTRATION).length).toBe(1);
@@ -109,7 +91,7 @@ test.describe("push registration", () => {
   }) => {
     const lines = consoleLines(app);
     const token = "channel-token-7f3a9c";
-    await onSignInScreen(app);
+    await expectSignInScreen(app);
     await registerChannel(app, token);
     await signInToDashboard(app);
     await expect.poll(() => requestsTo(state, REGISTRATION).length).toBe(2);
@@ -126,7 +108,7 @@ test.describe("push registration", () => {
   });
 
   test("without a channel, or after a failed registration, nothing is sent", async ({ app, state }) => {
-    await onSignInScreen(app);
+    await expectSignInScreen(app);
     await app.evaluate(() => window.pushDriver?.register({ error: "no APNs" }));
     await expect
       .poll(() => app.evaluate(() => localStorage.getItem("urbanAirshipRegistration")))
@@ -204,7 +186,7 @@ const PUSHES: Array<{
 test.describe("incoming pushes", () => {
   for (const { label, push, dialog, links = [], tone } of PUSHES) {
     test(label, async ({ app }) => {
-      await onSignInScreen(app);
+      await expectSignInScreen(app);
       await deliver(app, push);
       if (dialog) {
         await expect(alert(app).locator(".alert-title")).toHaveText(dialog[0]);
@@ -252,7 +234,7 @@ test.describe("incoming pushes", () => {
   });
 
   test("paused, a push is ignored; a resume handles the tapped push once", async ({ app }) => {
-    await onSignInScreen(app);
+    await expectSignInScreen(app);
     await awaitPushListening(app);
     // Pause and resume are bound by the push client's start-up; a pause before it is not the push's.
     await expect

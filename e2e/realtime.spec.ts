@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
+import { expect, test } from "./support/fixtures";
+import { roomMessagesOf } from "./support/rooms";
 
 const LIST_ROOM = "list_356938035643801";
 const STATUS_ROOM = "status_356938035643801";
@@ -18,7 +19,7 @@ function roomsOnServer(state: ServerState): string[][] {
 }
 
 function messages(state: ServerState, event: "join room" | "leave room"): Array<string | null> {
-  return state.roomMessages.filter((m) => m.event === event).map((m) => m.room);
+  return roomMessagesOf(state, event).map((m) => m.room);
 }
 
 const settle = (app: Page) => app.evaluate(() => new Promise((done) => setTimeout(done, 0)));

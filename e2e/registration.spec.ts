@@ -1,15 +1,18 @@
 import type { Page } from "@playwright/test";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { alertBox as alert, toast } from "./support/notices";
 import {
   agreeToTerms,
   enterCode,
   fillSignUpForm,
   requestCode,
   type SignUpForm,
-} from "./registration-helpers";
+  screen,
+} from "./support/registration";
+import { fieldNames } from "./support/server-state";
+import { signIn } from "./support/sign-in";
 
 const PASSWORD = "Secret-12";
 const FORM: SignUpForm = {
@@ -40,18 +43,11 @@ const REGISTER_FIELDS = [
   "st",
 ];
 
-const toast = (page: Page) => page.locator(".page-toast");
-const alert = (page: Page) => page.locator("ion-alert");
-const screen = (page: Page, id: string) => page.locator(`#page-${id}`);
-
 function sent(state: ServerState, path: string) {
   return state.requests.filter((r) => r.path === path);
 }
 
 /** The field names of a form body, in the order they were sent. */
-function fieldNames(rawBody: string): string[] {
-  return rawBody.split("&").map((pair) => decodeURIComponent(pair.split("=")[0] ?? ""));
-}
 
 async function fillForm(app: Page, values: Partial<SignUpForm> = {}): Promise<void> {
   await fillSignUpForm(app, { ...FORM, ...values });

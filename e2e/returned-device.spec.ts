@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { alertMessage, fillWatchDetails, HOME, openWatchDetails, stack, toast } from "./activation-helpers";
-import { expect, test } from "./fixtures";
+import { fillWatchDetails, openWatchDetails } from "./support/activation";
+import { expect, test } from "./support/fixtures";
+import { HOME, stack } from "./support/navigation";
+import { alertMessage, toast } from "./support/notices";
 
 const SAVE = "/v1/save/rma/device";
 const form = (page: Page) => page.locator("#page-shippingDetails");

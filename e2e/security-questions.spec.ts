@@ -1,21 +1,16 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
 import { requestsTo } from "../server/state";
-import { expect, test } from "./fixtures";
-import { consoleLines } from "./helpers";
-import { openProfile } from "./profile-helpers";
+import { expect, test } from "./support/fixtures";
+import { consoleLines } from "./support/page-reads";
+import { openProfile } from "./support/profile";
+import { demoParent as demo } from "./support/server-state";
 
 const UPDATE = "/v1/user_registration/updateAndFind";
 const FIELDS = ["ques1", "ans1", "ques2", "ans2", "ques3", "ans3"] as const;
 
 const view = (page: Page) => page.locator("#page-security-qans");
 const form = (page: Page) => page.locator("#page-security-qns");
-
-function demo(state: ServerState) {
-  const account = state.accounts.find((a) => a._id === "c1");
-  if (!account) throw new Error("no demo parent");
-  return account;
-}
 
 async function fillForm(page: Page, values: readonly string[]): Promise<void> {
   for (const [i, id] of FIELDS.entries())

@@ -1,21 +1,17 @@
 import type { Page } from "@playwright/test";
 import { startServer } from "../server/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../server/seed";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
-
-const toast = (page: Page) => page.locator(".page-toast");
+import { expect, test } from "./support/fixtures";
+import { toast } from "./support/notices";
+import { swipeFrom } from "./support/page-reads";
+import { signIn } from "./support/sign-in";
 
 async function swipe(page: Page, direction: string): Promise<void> {
   const box = await page.locator(".login-form").boundingBox();
   if (!box) throw new Error("no sign-in form");
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
-  const d = { L: [-120, 0], R: [120, 0], T: [0, -120], B: [0, 120] }[direction] ?? [0, 0];
-  await page.mouse.move(cx, cy);
-  await page.mouse.down();
-  await page.mouse.move(cx + (d[0] ?? 0), cy + (d[1] ?? 0), { steps: 4 });
-  await page.mouse.up();
+  await swipeFrom(page, cx, cy, direction);
 }
 
 test.describe("sign-in", () => {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
+import { expect, test } from "./support/fixtures";
 
 /** Keeps the app on its start screen: a stored session whose check gets no answer. */
 async function holdOnStartScreen(app: Page, state: ServerState): Promise<void> {

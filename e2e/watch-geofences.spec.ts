@@ -1,16 +1,11 @@
 import type { Page } from "@playwright/test";
 import type { ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import {
-  alertMessage,
-  answer,
-  eventsNamed,
-  goOffline,
-  openFromWatch,
-  openWatch,
-  sent,
-  toast,
-} from "./watch-settings-helpers";
+import { expect, test } from "./support/fixtures";
+import { openFromWatch } from "./support/navigation";
+import { alertMessage, answer, toast } from "./support/notices";
+import { goOffline } from "./support/phone";
+import { eventsNamed, sent } from "./support/server-state";
+import { openWatch } from "./support/watches";
 
 const SCREEN = "#page-watchGeofence";
 const SCHOOL_ID = "5f1a0c2e9b3d4a0001a1b2c1";

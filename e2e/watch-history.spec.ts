@@ -1,28 +1,21 @@
 import type { Page } from "@playwright/test";
 import { historyKey } from "../server/seed-history";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { droppedReply, holdNextReply, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { droppedReply, holdNextReply } from "./support/held-replies";
+import { onSeededClock, SEED_DAY_NOON } from "./support/seeded-clock";
+import { mapState, openWatchTab } from "./support/watches";
 
 const DAY_PATH = "/v2/assethistory/breadcrumb/list";
 const PERIOD_PATH = "/v2/breadcrumb/date/period";
-const NOW = new Date(2026, 11, 28, 12, 0).getTime();
 const historyTab = (page: Page) => page.locator("#page-watchHistoryPage");
-const mapState = (page: Page) => page.evaluate(() => window.realtimeMap?.mapState() ?? null);
 const markerTitles = async (page: Page) => ((await mapState(page))?.markers ?? []).map((m) => m.title);
 const dayRequests = (state: ServerState) =>
   requestsTo(state, DAY_PATH).map((r) => ({ asset: r.fields.asset, from: r.fields.from, to: r.fields.to }));
 
 /** Signs in, opens watch `n` from My Watches and its History tab. */
 async function openHistory(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(() => window.realtimeMap !== undefined && window.phone !== undefined);
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  const list = page.locator("#page-trackingwatcheslist");
-  await expect(list).toBeInViewport({ ratio: 1 });
-  await list.locator(`.watch-row[id="status-${n}"]`).click();
-  await expect(page.locator("#page-watchStatusPage")).toBeVisible();
-  await page.locator("#tabBar #tab-button-watchHistoryPage").click();
+  await openWatchTab(page, n, "watchHistoryPage");
   await expect(historyTab(page)).toBeVisible();
 }
 
@@ -43,11 +36,7 @@ const END = {
 };
 
 test.describe("one watch: the location history", () => {
-  test.use({ seedTime: NOW });
-
-  test.beforeEach(async ({ app }) => {
-    await app.clock.install({ time: NOW });
-  });
+  onSeededClock(SEED_DAY_NOON);
 
   test("today's path: start and end markers, the line without the no-fix point, the geofence circle", async ({
     app,

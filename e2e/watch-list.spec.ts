@@ -1,19 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
 import { moveWatch } from "../server/watches";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { goOffline } from "./support/phone";
+import { SEED_DAY_NOON } from "./support/seeded-clock";
+import { watchOf } from "./support/server-state";
+import { signIn } from "./support/sign-in";
+import { watchList as list, openMyWatches, watchRow as row } from "./support/watches";
 
 const LIST_PATH = "/v2/assetstatus/consumer/list";
-const list = (page: Page) => page.locator("#page-trackingwatcheslist");
-const row = (page: Page, id: string) => list(page).locator(`.watch-row[id="${id}"]`);
 const block = (page: Page) => list(page).locator(".watch-list-block");
 
-async function openMyWatches(page: Page): Promise<void> {
+async function signInToMyWatches(page: Page): Promise<void> {
   await signIn(page);
-  await page.locator("#d_myWatches").click();
-  await expect(list(page).locator("ion-title")).toHaveText("My Watches");
-  await expect(list(page)).toBeInViewport({ ratio: 1 });
+  await openMyWatches(page);
 }
 
 /**
@@ -51,13 +51,13 @@ async function rowParts(r: Locator) {
 test.describe("My Watches", () => {
   // Noon of 28 December 2026, local time: the seed's clock that gives the texts below.
   // The server's own time forms, in this machine's zone, for fixed texts.
-  test.use({ seedTime: new Date(2026, 11, 28, 12, 0).getTime(), seedPreferences: {} });
+  test.use({ seedTime: SEED_DAY_NOON, seedPreferences: {} });
 
   test("each seeded watch is drawn by its case; rooms are joined and the load is reported", async ({
     app,
     state,
   }) => {
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expectRows(app, 6);
     await expect(list(app).locator(".refresh-bar")).toBeVisible();
     const rows = await Promise.all(state.watches.map((w) => rowParts(row(app, w._id))));
@@ -140,14 +140,13 @@ test.describe("My Watches", () => {
   });
 
   test("a new position from the server redraws that watch's row only", async ({ app, state }) => {
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expectRows(app, 6);
     await expect.poll(() => [...state.rooms().values()].flat().length).toBe(6);
     const others = ["status-1", "status-3", "status-4", "status-5", "status-6"];
     const before = await Promise.all(others.map((id) => rowParts(row(app, id))));
 
-    const leoRecord = state.watches[1];
-    if (!leoRecord) throw new Error("no seeded watch");
+    const leoRecord = watchOf(state, 2);
     // Renamed on the server: the row keeps its drawn name, the tapped record carries the new one.
     leoRecord.device.deviceName = "Renamed";
     moveWatch(state, imeiOf(state, 1), {
@@ -189,7 +188,7 @@ test.describe("My Watches", () => {
   });
 
   test("tapping a watch makes it the current watch and opens its screen", async ({ app, state }) => {
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expectRows(app, 6);
     const keys = [
       "assetId",
@@ -201,9 +200,7 @@ test.describe("My Watches", () => {
     ];
     const stored = () => app.evaluate((names) => names.map((k) => localStorage.getItem(k)), keys);
 
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
-    await expect(app.locator("ion-alert")).toHaveCount(0);
+    await goOffline(app);
     await row(app, "status-1").click();
     await expect(app.locator("ion-alert .alert-message")).toHaveText("No Network connection available");
     expect(await stored()).toEqual([null, null, null, null, null, null]);
@@ -228,12 +225,11 @@ test.describe("My Watches", () => {
     state,
   }) => {
     await app.clock.install();
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expectRows(app, 6);
     const refresh = () => block(app).getByRole("button", { name: "Refresh" }).click();
 
-    await app.evaluate(() => window.phone?.offline());
-    await app.locator("ion-alert").getByRole("button", { name: "Ok" }).click();
+    await goOffline(app);
     await list(app).locator(".refresh-bar").click();
     await expect(block(app).locator(".block-message")).toHaveText("No Network connection available");
     await expect(list(app).locator(".refresh-bar")).toBeHidden();
@@ -274,7 +270,7 @@ test.describe("My Watches", () => {
     state,
   }) => {
     state.watches.length = 0;
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expect(list(app).locator(".watch-list-none")).toContainText("You have not added any Watches");
     await expect(list(app).locator(".refresh-bar")).toBeHidden();
     await expect.poll(() => state.analyticsEvents.some((e) => e.event === "No Watches Added")).toBe(true);
@@ -288,7 +284,7 @@ test.describe("My Watches", () => {
     maya.device.deviceName = "<b>Maya</b>&<img/src=x/onerror=alert(1)>";
     maya.location = { address: "<i>Home</i>" };
     maya.thumbnail_url = "javascript:alert(1)";
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expectRows(app, 6);
     const first = row(app, "status-1");
     await expect(first.locator(".watch-name")).toHaveText("<b>Maya</b>&<img/src=x/onerror=alert(1)>");
@@ -322,7 +318,7 @@ test.describe("The demo seed", () => {
 
   test("every drawn age agrees with its drawn time against the page's clock", async ({ app }) => {
     await app.clock.install({ time: clock });
-    await openMyWatches(app);
+    await signInToMyWatches(app);
     await expectRows(app, 6);
     // The page reads each drawn time in its own time zone and tells how long ago it was by its clock.
     const rows = await list(app)

@@ -1,70 +1,41 @@
 import type { Page } from "@playwright/test";
 import { ok } from "../server/reply";
 import { serverNotification } from "../server/seed-notifications";
-import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import type { ServerState } from "../server/state";
+import { expect, test } from "./support/fixtures";
+import { alertButton, alertMessage } from "./support/notices";
+import {
+  NOTIFICATION_ACK_PATH as ACK_PATH,
+  addNotificationsToday,
+  NOTIFICATION_LIST_PATH as LIST_PATH,
+  NOTIFICATIONS_NOW as NOW,
+  notificationParts,
+  onNotificationsDay,
+  sentPages,
+} from "./support/notifications";
+import { goOffline } from "./support/phone";
+import { sent } from "./support/server-state";
+import { openWatchTab } from "./support/watches";
 
-const LIST_PATH = "/v2/tracking/notification/list";
-const ACK_PATH = "/v1/tracking/notification/ackupdate";
-/** A Wednesday, noon: the seeded notifications are counted back from it, and the page's clock stands on it. */
-const NOW = new Date(2026, 11, 30, 12, 0).getTime();
-
-const tab = (page: Page) => page.locator("#page-watchNotificationPage");
-const rows = (page: Page) => tab(page).locator(".notification-row");
+const {
+  root: tab,
+  rows,
+  line,
+  loadMore,
+  ackAll,
+  allAcked,
+} = notificationParts("#page-watchNotificationPage");
 const row = (page: Page, n: number) => rows(page).nth(n);
-const line = (page: Page) => tab(page).locator(".notification-line");
-const loadMore = (page: Page) => tab(page).locator(".load-more-button");
-const ackAll = (page: Page) => tab(page).locator(".ack-all-button");
-const allAcked = (page: Page) => tab(page).locator(".all-acked-button");
 const modal = (page: Page) => tab(page).locator("#singleViewNotificationModal");
-const alertMessage = (page: Page) => page.locator("ion-alert .alert-message");
-const alertButton = (page: Page, text: string) => page.locator("ion-alert button", { hasText: text });
-
-/** The phone loses its network; the shell's own alert about it is dismissed. */
-async function goOffline(page: Page): Promise<void> {
-  await page.evaluate(() => window.phone?.offline());
-  await alertButton(page, "Ok").click();
-  await expect(page.locator("ion-alert")).toHaveCount(0);
-}
-
-/** The fields the app sent to a path after the common ones, in their order. */
-function sent(state: ServerState, path: string): Array<Array<[string, string]>> {
-  return requestsTo(state, path).map((r) =>
-    [...new URLSearchParams(r.rawQuery).entries()].filter(([name]) => name !== "st" && name !== "appVersion"),
-  );
-}
-
-const sentPages = (state: ServerState) =>
-  sent(state, LIST_PATH).map((fields) => fields.find(([name]) => name === "pageNumber")?.[1]);
 
 /** `count` more notifications of the first watch today, older than the seeded ones unless given times. */
 function addToday(state: ServerState, count: number, acknowledge = false, firstId = 1000): void {
-  const watch = state.watches[0];
-  if (!watch) throw new Error("no seeded watch");
-  for (let i = 0; i < count; i += 1) {
-    const kind = {
-      eventDescription: `Extra ${i + 1}`,
-      detailDescriptions: "",
-      geofenceName: "",
-      towerIdMessage: false,
-    };
-    // Just after midnight, one minute apart: below every seeded record of today.
-    const at = new Date(2026, 11, 30, 0, 30 - i).getTime();
-    state.notifications.push(
-      serverNotification(firstId + i, watch, { ...kind, msgCategory: "INFO" }, at, acknowledge),
-    );
-  }
+  addNotificationsToday(state, 1, count, { firstId, latestMinute: 30, acknowledge });
 }
 
 async function openBellTab(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
-  await page.waitForFunction(() => window.phone !== undefined);
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  await page.locator('#page-trackingwatcheslist .watch-row[id="status-1"]').click();
-  await expect(page.locator("#page-watchStatusPage")).toBeVisible();
-  await page.locator("#tabBar #tab-button-watchNotificationPage").click();
+  await onNotificationsDay(page);
+  await openWatchTab(page, 1, "watchNotificationPage");
   await expect(tab(page).locator("ion-title")).toHaveText("Notifications");
 }
 

@@ -3,9 +3,13 @@ import { failed, ok } from "../server/reply";
 import { LOCATE_NOW_PATH, reportLocated } from "../server/routes/locate-now";
 import { NOT_ACTIVE_MESSAGE } from "../server/routes/watch-settings";
 import { DEMO_PHOTO } from "../server/seed-watches";
-import { requestsTo, type ServerContact, type ServerState, type ServerWatch } from "../server/state";
-import { expect, test } from "./fixtures";
-import { expectInRoom, joinsOf, signIn } from "./helpers";
+import { requestsTo, type ServerContact } from "../server/state";
+import { expect, test } from "./support/fixtures";
+import { alertMessage, toast } from "./support/notices";
+import { goOffline } from "./support/phone";
+import { expectInRoom, joinsOf } from "./support/rooms";
+import { demoParent, eventsNamed, sent, watchOf } from "./support/server-state";
+import { openWatchTab } from "./support/watches";
 
 const TAB = "#page-watchSettingsPage";
 const DETAILS = "#page-singleUserWatchDetails";
@@ -15,42 +19,10 @@ const VIEW = "#page-emergencyContactPageView";
 const EDIT = "#page-emergencyContactPage";
 const ZONE_PATH = "/v2/watch/settimezone";
 
-const toast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
-const alertMessage = (page: Page) => page.locator("ion-alert .alert-message");
-const events = (state: ServerState, name: string) => state.analyticsEvents.filter((e) => e.event === name);
-
-function watchOf(state: ServerState, n: number): ServerWatch {
-  const watch = state.watches[n - 1];
-  if (!watch) throw new Error(`no seeded watch ${n}`);
-  return watch;
-}
-
 /** Signs in, opens the watch `status-<n>` and selects its settings tab. */
 async function openSettings(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(() => window.phone !== undefined);
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  const list = page.locator("#page-trackingwatcheslist");
-  await expect(list).toBeInViewport({ ratio: 1 });
-  await list.locator(`.watch-row[id="status-${n}"]`).click();
-  await expect(page.locator("#page-watchStatusPage")).toBeVisible();
-  await page.locator("#tabBar #tab-button-watchSettingsPage").click();
+  await openWatchTab(page, n, "watchSettingsPage");
   await expect(page.locator(`${TAB} #watchDetailsMenu`)).toBeVisible();
-}
-
-async function goOffline(page: Page): Promise<void> {
-  await page.evaluate(() => window.phone?.offline());
-  await page.locator("ion-alert button", { hasText: "Ok" }).click();
-  await expect(page.locator("ion-alert")).toHaveCount(0);
-}
-
-/** The ordered fields of the requests to a path (query for GET, form for POST), common fields left out. */
-function sent(state: ServerState, path: string): Array<Array<[string, string]>> {
-  return requestsTo(state, path).map((r) =>
-    [...new URLSearchParams(r.method === "GET" ? r.rawQuery : r.rawBody).entries()].filter(
-      ([name]) => name !== "st" && name !== "appVersion",
-    ),
-  );
 }
 
 test.describe("the watch settings tab", () => {
@@ -63,7 +35,7 @@ test.describe("the watch settings tab", () => {
     await expect(app.locator(`${TAB} #profile-image`)).toHaveAttribute("src", DEMO_PHOTO);
     await expect(app.locator(`${TAB} #managePlanMenu .settings-row-text`)).toHaveText("Manage Service Plan");
     expect(await app.evaluate(() => localStorage.getItem("thisDeviceID"))).toBe("device-1");
-    await expect.poll(() => events(state, "Single Watch Settings").length).toBe(1);
+    await expect.poll(() => eventsNamed(state, "Single Watch Settings").length).toBe(1);
 
     await goOffline(app);
     await app.locator("#tabBar #tab-button-watchHistoryPage").click();
@@ -228,7 +200,10 @@ test.describe("the watch time zone", () => {
     await expect(line(app)).toBeHidden();
     await expect
       .poll(() =>
-        events(state, "Single Watch Timezone Updated").map((e) => [e.properties.imei, e.properties.timezone]),
+        eventsNamed(state, "Single Watch Timezone Updated").map((e) => [
+          e.properties.imei,
+          e.properties.timezone,
+        ]),
       )
       .toEqual([[maya.device.imei, "( GMT-5 ) US/Eastern"]]);
     expect(maya.device.timezone).toBe("( GMT-5 ) US/Eastern");
@@ -259,10 +234,10 @@ test.describe("the watch time zone", () => {
     await app.locator(`${ZONE} #updateTimezoneBtn`).click();
     await expect(line(app)).toHaveText("Timezone update failed");
     await expect(alertMessage(app)).toHaveText("Internal Server Error");
-    await expect.poll(() => events(state, "Single Watch Timezone update failed").length).toBe(1);
+    await expect.poll(() => eventsNamed(state, "Single Watch Timezone update failed").length).toBe(1);
     await app.locator("ion-alert button", { hasText: "Ok" }).click();
     await expect(app.locator("ion-alert")).toHaveCount(0);
-    expect(events(state, "Single Watch Timezone update failed")).toHaveLength(1);
+    expect(eventsNamed(state, "Single Watch Timezone update failed")).toHaveLength(1);
   });
 });
 
@@ -300,7 +275,7 @@ test.describe("emergency contacts", () => {
     ]);
     await expect(app.locator(`${VIEW} #emAllowedNote`)).toBeVisible();
     await expect(app.locator(`${VIEW} #emAddMoreBtn`)).toBeVisible();
-    await expect.poll(() => events(state, "Single Watch - Emergency Contact View").length).toBe(1);
+    await expect.poll(() => eventsNamed(state, "Single Watch - Emergency Contact View").length).toBe(1);
     expect(sent(state, "/v2/device/readcontact")).toEqual([
       [
         ["sid", expect.any(String)],
@@ -337,8 +312,7 @@ test.describe("emergency contacts", () => {
     app,
     state,
   }) => {
-    const account = state.accounts.find((a) => a._id === "c1");
-    if (account) account.location.countryShortName = "IN";
+    demoParent(state).location.countryShortName = "IN";
     await openContacts(app, 2);
     await app.locator(`${VIEW} #emAddContactsBtn`).click();
     await expect(app.locator(`${EDIT} #emSubmitBtn`)).toHaveText("Save");
@@ -387,7 +361,7 @@ test.describe("emergency contacts", () => {
     expect(fields["data[3][position]"]).toBe("6");
     expect(body?.slice(-2).map(([name]) => name)).toEqual(["sid", "imei"]);
     expect(body?.some(([name]) => name.includes("contactId"))).toBe(false);
-    await expect.poll(() => events(state, "Single Watch - Emergency Contacts Created").length).toBe(1);
+    await expect.poll(() => eventsNamed(state, "Single Watch - Emergency Contacts Created").length).toBe(1);
 
     await expect(app.locator(`${VIEW} .allowed-contact`)).toHaveText([/Contact 6\s+coach\s+\+9198765 43216/]);
     await app.locator(`${VIEW} .back-button`).click();
@@ -488,7 +462,9 @@ test.describe("emergency contacts", () => {
     await expect(app.locator(VIEW)).toHaveCount(1);
     await expect(app.locator(`${VIEW} #emEmptyBlock`)).toBeVisible();
     expect(state.contacts).toEqual([]);
-    await expect.poll(() => events(state, "Single Watch - Clear All Emergency Contacts done").length).toBe(1);
+    await expect
+      .poll(() => eventsNamed(state, "Single Watch - Clear All Emergency Contacts done").length)
+      .toBe(1);
     await app.locator(`${VIEW} .back-button`).click();
     await expect(app.locator(`${TAB} #watchDetailsMenu`)).toBeVisible();
   });

@@ -1,35 +1,17 @@
 import type { Page } from "@playwright/test";
 import { ok } from "../server/reply";
-import { requestsTo, type ServerState, type ServerWatch } from "../server/state";
+import type { ServerWatch } from "../server/state";
 import { moveWatch, sendWatchStatus } from "../server/watches";
-import { expect, test } from "./fixtures";
-import { expectInRoom, joinsOf, signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { toast as pageToast } from "./support/notices";
+import { nativeToasts } from "./support/phone";
+import { expectInRoom, joinsOf } from "./support/rooms";
+import { onSeededClock, SEED_DAY_NOON } from "./support/seeded-clock";
+import { sentFor, watchOf } from "./support/server-state";
+import { mapState, markers, openWatch, statusTab, tabIcon } from "./support/watches";
 
 const STATUS_PATH = "/v2/assetstatus/asset/list";
 const ACK_PATH = "/v1/assetstatus/update/location";
-const statusTab = (page: Page) => page.locator("#page-watchStatusPage");
-const tabIcon = (page: Page, id: string) => page.locator(`#tabBar #tab-button-${id}`);
-const mapState = (page: Page) => page.evaluate(() => window.realtimeMap?.mapState() ?? null);
-const markers = async (page: Page) => (await mapState(page))?.markers ?? [];
-const nativeToasts = (page: Page) => page.evaluate(() => window.phone?.nativeToasts() ?? []);
-const pageToast = (page: Page, text: string) => page.locator(".page-toast", { hasText: text });
-
-function watchOf(state: ServerState, n: number): ServerWatch {
-  const watch = state.watches[n - 1];
-  if (!watch) throw new Error(`no seeded watch ${n}`);
-  return watch;
-}
-
-/** Signs in, opens My Watches and taps the watch with the status id `status-<n>`. */
-async function openWatch(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(() => window.realtimeMap !== undefined && window.phone !== undefined);
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  const list = page.locator("#page-trackingwatcheslist");
-  await expect(list).toBeInViewport({ ratio: 1 });
-  await list.locator(`.watch-row[id="status-${n}"]`).click();
-  await expect(statusTab(page)).toBeInViewport({ ratio: 1 });
-}
 
 async function header(page: Page) {
   const tab = statusTab(page);
@@ -40,23 +22,12 @@ async function header(page: Page) {
   };
 }
 
-/** The requests of one path that the app sent for an asset. */
-const sentFor = (state: ServerState, path: string, asset: string) =>
-  requestsTo(state, path).filter((r) => r.fields.asset === asset);
-
 const statusUpdate = (record: Partial<ServerWatch>) => ok([record]);
 
-const SEED_TIME = new Date(2026, 11, 28, 12, 0).getTime();
-
 test.describe("one watch: the status tab", () => {
-  // The seeded reports' times and ages are counted back from this clock.
-  // The server's own time forms, in this machine's zone, for fixed texts.
-  test.use({ seedTime: SEED_TIME, seedPreferences: {} });
-
-  // The page's calendar is the seed's too, so that the history tab opens on the seeded day.
-  test.beforeEach(async ({ app }) => {
-    await app.clock.install({ time: SEED_TIME });
-  });
+  // The seeded reports' times and ages are counted back from this clock, the page's calendar is the
+  // seed's too; the server's own time forms, in this machine's zone, for fixed texts.
+  onSeededClock(SEED_DAY_NOON, {});
 
   test("a GPS watch: header, marker and its room; Refresh reloads it and rewrites the name", async ({
     app,

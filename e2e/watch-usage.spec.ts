@@ -1,21 +1,15 @@
 import type { Page } from "@playwright/test";
 import { requestsTo, type ServerState } from "../server/state";
-import { expect, test } from "./fixtures";
-import { signIn } from "./helpers";
+import { expect, test } from "./support/fixtures";
+import { goOffline } from "./support/phone";
+import { openWatchTab } from "./support/watches";
 
 const USAGE_PATH = "/v1/watch/planandusagedetails";
 const usageTab = (page: Page) => page.locator("#page-watchUsagePage");
 
 /** Signs in, opens watch `n` from My Watches and its Usage tab. */
 async function openUsage(page: Page, n: number): Promise<void> {
-  await page.waitForFunction(() => window.phone !== undefined);
-  await signIn(page);
-  await page.locator("#d_myWatches").click();
-  const list = page.locator("#page-trackingwatcheslist");
-  await expect(list).toBeInViewport({ ratio: 1 });
-  await list.locator(`.watch-row[id="status-${n}"]`).click();
-  await expect(page.locator("#page-watchStatusPage")).toBeVisible();
-  await page.locator("#tabBar #tab-button-watchUsagePage").click();
+  await openWatchTab(page, n, "watchUsagePage");
   await expect(usageTab(page)).toBeVisible();
 }
 
@@ -141,10 +135,7 @@ test.describe("one watch: the plan usage", () => {
     const tab = usageTab(app);
     await expect(tab.locator("#daysLeft")).toHaveText("31");
     expect(await widthOf(app, "daysLeftPercentage")).toBe("100%");
-    await app.evaluate(() => window.phone?.offline());
-    // The shell's own alert about the lost network goes first.
-    await app.locator("ion-alert button", { hasText: "Ok" }).click();
-    await expect(app.locator("ion-alert")).toHaveCount(0);
+    await goOffline(app);
     await tab.locator(".usage-refresh").click();
     await expect(tab.locator("#watchUsageContent")).toBeHidden();
     await expect(tab.locator("#networkAlert")).toHaveText(/No Network connection available/);

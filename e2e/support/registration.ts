@@ -10,7 +10,8 @@ export interface SignUpForm {
   regZipcode: string;
 }
 
-const screen = (page: Page, id: string) => page.locator(`#page-${id}`);
+/** A screen by its page id. */
+export const screen = (page: Page, id: string) => page.locator(`#page-${id}`);
 
 /** From the sign-in screen's "Sign Up", fills the form and taps "Create Account". */
 export async function fillSignUpForm(app: Page, form: SignUpForm): Promise<void> {

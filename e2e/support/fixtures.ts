@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { type RunningServer, startServer } from "../server/app";
-import { resetState } from "../server/seed";
-import type { ServerState } from "../server/state";
-import type { ConsumerPreferences } from "../src/types/consumer";
+import { type RunningServer, startServer } from "../../server/app";
+import { resetState } from "../../server/seed";
+import type { ServerState } from "../../server/state";
+import type { ConsumerPreferences } from "../../src/types/consumer";
 
 type WorkerFixtures = { server: RunningServer };
 type TestFixtures = {

@@ -1,19 +1,10 @@
 import { expect, type Page } from "@playwright/test";
-import type { ServerState } from "../server/state";
-import { signIn } from "./helpers";
+import type { ServerState } from "../../server/state";
+import { alertMessage, pressAlertButton } from "./notices";
+import { signIn } from "./sign-in";
+import { openMyWatches, watchList } from "./watches";
 
-export const HOME = "watches/homelayout";
 export const CARD = "4111111111111111";
-
-/** The screen on top of the navigator. */
-export const topPage = (page: Page) => page.locator("#appNavigator > .ion-page:not(.ion-page-hidden)").last();
-export const stack = (page: Page) => page.evaluate(() => window.navDriver?.paths());
-export const toast = (page: Page) => page.locator(".page-toast");
-export const alertMessage = (page: Page) => page.locator("ion-alert .alert-message");
-
-export async function pressAlertButton(page: Page, text: string): Promise<void> {
-  await page.locator("ion-alert button", { hasText: text }).click();
-}
 
 /** The free watch of the stock and the ICCID digits a parent types for it. */
 export function freeWatch(state: ServerState): { imei: string; iccid: string } {
@@ -25,10 +16,9 @@ export function freeWatch(state: ServerState): { imei: string; iccid: string } {
 /** Signs in and opens watch details from My Watches' "Add". */
 export async function openWatchDetails(page: Page): Promise<void> {
   await signIn(page);
-  await page.locator("#d_myWatches").click();
-  await expect(page.locator("#page-trackingwatcheslist ion-title")).toHaveText("My Watches");
+  await openMyWatches(page);
   await expect.poll(() => page.evaluate(() => window.navDriver !== undefined)).toBe(true);
-  await page.locator("#page-trackingwatcheslist .add-watch-button").click();
+  await watchList(page).locator(".add-watch-button").click();
   await expect(page.locator("#page-watchDetails ion-title")).toHaveText("Watch Details");
   await expect(page.locator("#page-watchDetails")).toBeInViewport({ ratio: 1 });
 }
