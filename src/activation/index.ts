@@ -1,4 +1,4 @@
-import { lazyModule } from "../lib/lazy-module";
+import { lazyModule } from "../platform/lazy-module";
 import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import {
   ACTIVATION_SUCCESS_PATH,

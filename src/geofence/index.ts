@@ -1,4 +1,4 @@
-import { lazyModule } from "../lib/lazy-module";
+import { lazyModule } from "../platform/lazy-module";
 import type { LazyScreen } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
 import { GEOFENCE_CREATE_PATH, GEOFENCE_HELP_PATH, GEOFENCE_SEARCH_PATH, GEOFENCE_VIEW_PATH } from "./paths";

@@ -1,5 +1,5 @@
 import type { Socket } from "socket.io-client";
-import { lazyModule } from "../lib/lazy-module";
+import { lazyModule } from "./lazy-module";
 import { logger } from "./logger";
 
 /**

@@ -1,4 +1,4 @@
-import { lazyModule } from "../lib/lazy-module";
+import { lazyModule } from "../platform/lazy-module";
 import { type LazyScreen, lazyScreen } from "../platform/navigator";
 import { MAIN_PAGE_PATHS } from "../shell/home/home-layout";
 import { DIRECTIONS_PATH } from "./paths";

@@ -1,4 +1,4 @@
-import { lazyModule } from "../lib/lazy-module";
+import { lazyModule } from "../platform/lazy-module";
 
 /**
  * Loads the Emergency Locate flow alone, for the settings area's locate-now screen: the tracking

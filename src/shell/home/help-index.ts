@@ -1,4 +1,4 @@
-import { lazyModule } from "../../lib/lazy-module";
+import { lazyModule } from "../../platform/lazy-module";
 import { type LazyScreen, lazyScreen } from "../../platform/navigator";
 import { ABOUT_PATH, ACT_SUPPORT_PATH, SUPPORT_PATH, TERMS_PAGE_PATH } from "./help-paths";
 import { MAIN_PAGE_PATHS } from "./home-layout";

@@ -7,7 +7,7 @@ import {
   loadGeofenceArea,
 } from "../../geofence/index";
 import { VIEW_MAP_OPTIONS } from "../../geofence/view-map-options";
-import type { LazyModule } from "../../lib/lazy-module";
+import type { LazyModule } from "../../platform/lazy-module";
 import { logger } from "../../platform/logger";
 import {
   addHook,

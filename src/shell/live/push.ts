@@ -1,5 +1,5 @@
-import { lazyModule } from "../../lib/lazy-module";
 import { onPhoneEvent } from "../../platform/bridge";
+import { lazyModule } from "../../platform/lazy-module";
 import { logger } from "../../platform/logger";
 import { store } from "../../platform/store";
 import { checkConnection, showNetworkAlert } from "../server/server";

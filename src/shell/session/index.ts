@@ -1,4 +1,4 @@
-import { lazyModule } from "../../lib/lazy-module";
+import { lazyModule } from "../../platform/lazy-module";
 import { lazyScreen, type ScreenEntry } from "../../platform/navigator";
 import { FORGOT_PASSWORD_PATH, ONE_TIME_PASSWORD_PATH, RESET_PASSWORD_PATH } from "./first-screen";
 import { loginScreen } from "./login";
