@@ -393,10 +393,10 @@ function startStepper(screen: CreateScreen): void {
 }
 
 function scheduleHelp(page: Page): void {
+  // The help comes over this screen only while it is still the one on top.
+  const ticket = navTicket(page);
   const timer = setTimeout(() => {
-    if (getCurrentPage() === page) {
-      void pushPage(GEOFENCE_HELP_PATH, { animation: "default", triggerBy: "auto" });
-    }
+    void ticket.pushPage(GEOFENCE_HELP_PATH, { animation: "default", triggerBy: "auto" });
   }, HELP_DELAY_MS);
   // Left before the help came: it does not come.
   page.element.addEventListener("ionViewWillLeave", () => clearTimeout(timer), { once: true });
