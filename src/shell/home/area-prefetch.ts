@@ -1,4 +1,4 @@
-import { whenIdle } from "../../lib/idle-work";
+import { whenIdle } from "../../platform/idle-work";
 import { logger } from "../../platform/logger";
 import { loadSocketClient } from "../../platform/realtime";
 import { loadWatchListScreen } from "../../tracking/index";
