@@ -1,4 +1,5 @@
 import type { Socket } from "socket.io-client";
+import { whenIdle } from "./idle-work";
 import { lazyModule } from "./lazy-module";
 import { logger } from "./logger";
 
@@ -121,7 +122,11 @@ function socketIoConnection(url: string): RealtimeConnection {
       s.io.on("reconnect_attempt", (attempt) => listeners.dispatch("reconnecting", attempt));
       socket = s;
       for (const send of pendingEmits.splice(0)) send();
-      if (wanted) s.connect();
+      // The link's handshake waits until the page is idle: the screen that connects draws its
+      // first reply without the handshake's replies in between. Emits wait in the client.
+      whenIdle(() => {
+        if (wanted && !closed && !s.active) s.connect();
+      });
     },
     (error: unknown) => logger.error("Real-time client failed to load", error),
   );

@@ -1,2 +1,2 @@
 // My Watches on its own: the screen most parents open first loads without the one-watch screens.
-export { loadTrackingWatchesList, watchListScreen } from "./watch-list";
+export { loadTrackingWatchesList, prepareWatchList, watchListScreen } from "./watch-list";

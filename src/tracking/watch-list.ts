@@ -1,4 +1,4 @@
-import { html, nothing, type TemplateResult } from "lit-html";
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { WATCH_DETAILS_PATH } from "../activation/index";
 import { bxlTrack } from "../lib/bx-analytics";
 import { groupedRows } from "../lib/row-groups";
@@ -21,7 +21,7 @@ import { checkConnection, type ServerResult } from "../shell/server/server";
 import { type AssetStatus, listRoom, toAssetStatusList } from "../types/asset-status";
 import { goToSingleWatch } from "./current-watch";
 import { fetchWatchList } from "./tracking-calls";
-import { watchIcon } from "./watch-icons";
+import { type WatchIconName, watchIcon } from "./watch-icons";
 import {
   applyWatchListUpdate,
   type LastKnownBlock,
@@ -202,11 +202,15 @@ function pictureView(picture: WatchPicture): TemplateResult {
   ></span>`;
 }
 
+/** The icons of the list's toolbar and refresh bar, beside those of its rows. */
+const LIST_ICONS: readonly WatchIconName[] = ["refresh", "plus"];
+const NO_GPS_ICON = "img/no-gps-icon.png";
+
 function placeView(place: PlaceLine): TemplateResult {
   if (place.kind === "not-reported") return html`${watchIcon("marker")} Location info not received.`;
   const icon =
     place.icon === "no-gps"
-      ? html`<img class="no-gps-icon" src="img/no-gps-icon.png" alt="" width="16" height="16" />`
+      ? html`<img class="no-gps-icon" src=${NO_GPS_ICON} alt="" width="16" height="16" />`
       : watchIcon("marker");
   if (place.geofenceName !== null) return html`${icon} <b>${place.geofenceName}</b><br />${place.address}`;
   return html`${icon} ${place.italic ? html`<i>${place.address}</i>` : place.address}`;
@@ -283,6 +287,35 @@ function areaView(area: ListArea, slots: RowSlots<WatchItem>): TemplateResult | 
     case "error":
       return blockView("Error in loading watches");
   }
+}
+
+/** Rows of each kind the list draws (a GPS fix, a tower fix with its last-known place, none yet). */
+const SAMPLE_RECORDS: readonly AssetStatus[] = [
+  { device: { deviceName: "watch" }, reportedFlag: true, isGpsMessage: true, location: { address: "-" } },
+  {
+    device: { deviceName: "watch" },
+    reportedFlag: true,
+    isGpsMessage: false,
+    location: { address: "-" },
+    lastKnownLocation: { address: "-", messageTime: "-", messageTimeMillis: "-" },
+  },
+  { device: { deviceName: "watch" }, reportedFlag: false },
+];
+
+/**
+ * Draws sample rows once, out of sight, while the dashboard sits idle: the first opening then
+ * finds the list's templates prepared, its code run and its pictures decoded, as a later one does.
+ */
+export function prepareWatchList(): void {
+  const holder = document.createElement("div");
+  holder.setAttribute("aria-hidden", "true");
+  holder.style.cssText =
+    "position: fixed; left: 0; top: 0; width: 1px; height: 1px; overflow: hidden; opacity: 0; pointer-events: none";
+  const rows = watchRowsOf(SAMPLE_RECORDS);
+  render(html`${listView(rows, new RowSlots(rowView))}${LIST_ICONS.map((name) => watchIcon(name))}`, holder);
+  document.body.append(holder);
+  // Kept for two frames: the pictures are fetched at the first style pass and decoded at the first paint.
+  requestAnimationFrame(() => requestAnimationFrame(() => holder.remove()));
 }
 
 /** My Watches: a main page of the home layout, created anew at each opening. */

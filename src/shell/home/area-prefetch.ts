@@ -1,4 +1,4 @@
-import { whenIdle } from "../../lib/idle-work";
+import { whenIdle } from "../../platform/idle-work";
 import { logger } from "../../platform/logger";
 import { loadSocketClient } from "../../platform/realtime";
 import { loadWatchListScreen } from "../../tracking/index";
@@ -8,14 +8,14 @@ import { afterHomeLayoutShown } from "./home-layout";
  * The code the first main page a parent opens needs (My Watches and the socket client), fetched
  * while the home layout sits idle, so that its first opening costs what a later one does.
  */
-const PREFETCHED = [loadWatchListScreen, loadSocketClient] as const;
-
 function prefetchAreas(): void {
   whenIdle(() => {
-    for (const load of PREFETCHED) {
-      // A failed fetch is tried again at the screen's own opening.
-      load().catch((error: unknown) => logger.log("prefetch failed", error));
-    }
+    // A failed fetch is tried again at the screen's own opening.
+    const failed = (error: unknown) => logger.log("prefetch failed", error);
+    loadWatchListScreen()
+      .then((area) => area.prepareWatchList())
+      .catch(failed);
+    loadSocketClient().catch(failed);
   });
 }
 

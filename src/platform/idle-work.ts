@@ -5,8 +5,8 @@ const FALLBACK_DELAY_MS = 300;
 
 /** Runs `work` once the page is idle (after the frames and tasks now due), or after a bounded wait. */
 export function whenIdle(work: () => void): void {
-  if (typeof window.requestIdleCallback === "function") {
-    window.requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+  if (typeof globalThis.requestIdleCallback === "function") {
+    globalThis.requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
   } else {
     setTimeout(work, FALLBACK_DELAY_MS);
   }
