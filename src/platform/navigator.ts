@@ -277,6 +277,11 @@ function allowed(guard: Guard, what: string): boolean {
   return false;
 }
 
+/** A step's screen loaded, its ticket checked before the load and again after it (a load takes time). */
+async function loadedAndAllowed(path: string, guard: Guard, what: string): Promise<boolean> {
+  return allowed(guard, what) && (await ensureLoaded(path)) && allowed(guard, what);
+}
+
 function requireNav(): HTMLIonNavElement {
   if (!nav) throw new Error("The navigator is not started");
   return nav;
@@ -297,9 +302,7 @@ export function startNavigator(
 function pushStep(path: string, options: PageOptions, guard?: Guard): Promise<boolean> {
   return step(async (during) => {
     const n = requireNav();
-    if (!allowed(guard, `push of ${path}`)) return false;
-    if (!(await ensureLoaded(path))) return false;
-    if (!allowed(guard, `push of ${path}`)) return false;
+    if (!(await loadedAndAllowed(path, guard, `push of ${path}`))) return false;
     during(() => runHooks("prepush", { page: getCurrentPage(), path }));
     const page = createPage(path, options);
     stack.push(page);
@@ -327,9 +330,7 @@ function popStep(guard?: Guard): Promise<boolean> {
 function resetStep(path: string, options: PageOptions, guard?: Guard): Promise<boolean> {
   return step(async (during) => {
     const n = requireNav();
-    if (!allowed(guard, `reset to ${path}`)) return false;
-    if (!(await ensureLoaded(path))) return false;
-    if (!allowed(guard, `reset to ${path}`)) return false;
+    if (!(await loadedAndAllowed(path, guard, `reset to ${path}`))) return false;
     const page = createPage(path, options);
     stack = [page];
     await n.setRoot(page.element as unknown as NavComponent, null, { animated: false });
@@ -341,9 +342,7 @@ function resetStep(path: string, options: PageOptions, guard?: Guard): Promise<b
 function replaceStep(path: string, options: PageOptions, guard?: Guard): Promise<boolean> {
   return step(async (during) => {
     const n = requireNav();
-    if (!allowed(guard, `replace by ${path}`)) return false;
-    if (!(await ensureLoaded(path))) return false;
-    if (!allowed(guard, `replace by ${path}`)) return false;
+    if (!(await loadedAndAllowed(path, guard, `replace by ${path}`))) return false;
     const page = createPage(path, options);
     const index = stack.length - 1;
     await n.push(page.element as unknown as NavComponent, null, { animated: false });
