@@ -17,6 +17,7 @@ import { serverNotification } from "../server/seed-notifications";
 import { serverWatch } from "../server/seed-watches";
 import type { ServerGeofence, ServerWatch } from "../server/state";
 import { moveWatch, type WatchMove } from "../server/watches";
+import { REPLAY_STEP_MS } from "../src/tracking/history-replay";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const UPDATES = Number(process.env.BENCH_UPDATES ?? 1000);
@@ -97,9 +98,16 @@ declare global {
     __benchAfterFrame?: (test: () => boolean) => Promise<number>;
     __benchVisibleAt?: number;
     __benchUpdates?: UpdateProbe;
-    __benchReal?: { now(): number; frame(callback: () => void): number };
-    __benchSteps?: number[];
+    __benchReal?: { now(): number; frame(callback: () => void): number; later(callback: () => void): number };
+    __benchSteps?: { steps: StepTiming[]; step(): Promise<void> };
   }
+}
+
+/** One timed change: its task, the wait for the next frame after it, and that frame's rendering. */
+interface StepTiming {
+  taskMs: number;
+  waitMs: number;
+  frameMs: number;
 }
 
 interface UpdateSample {
@@ -532,6 +540,7 @@ function realClockProbe(): void {
   window.__benchReal = {
     now: performance.now.bind(performance),
     frame: window.requestAnimationFrame.bind(window),
+    later: window.setTimeout.bind(window),
   };
 }
 
@@ -586,10 +595,10 @@ async function benchHistoryDay(browser: Browser, app: Target, rate: Rate): Promi
 }
 
 /**
- * Replays the 5,000-point day on Playwright's clock: each step's timer callback to the end of the
- * real frame that follows it.
+ * Replays the 5,000-point day on Playwright's clock: each step's task and the real frame that
+ * follows it, the last step's camera run out and rendered before the next.
  */
-async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<number[]> {
+async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<StepTiming[]> {
   seedHistory(app.server, HISTORY_POINTS);
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(visibilityProbe, null);
@@ -600,29 +609,69 @@ async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<n
   await drawHistoryDay(page);
   await page.evaluate(() => {
     const real = window.__benchReal;
+    const now = () => real?.now() ?? 0;
     const fakeSetInterval = window.setInterval.bind(window);
-    const steps: number[] = [];
-    window.__benchSteps = steps;
-    // The replay asks for its timer at play: each of its ticks is timed to the end of its frame.
-    window.setInterval = ((handler: () => void, ms?: number) =>
-      fakeSetInterval(() => {
-        const start = real?.now() ?? 0;
-        handler();
-        real?.frame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => steps.push((real?.now() ?? 0) - start);
-          channel.port2.postMessage(0);
-        });
-      }, ms)) as typeof window.setInterval;
+    const steps: StepTiming[] = [];
+    let tick: (() => void) | null = null;
+    // The replay asks for its timer at play. The clock's own tick of it is dropped: the bench runs
+    // each tick itself from a real timer, when nothing else is queued (the clock runs each of its
+    // timers in a task of its own, which would otherwise come between the step and its frame).
+    window.setInterval = ((handler: () => void, ms?: number) => {
+      tick = handler;
+      return fakeSetInterval(() => undefined, ms);
+    }) as typeof window.setInterval;
+    window.__benchSteps = {
+      steps,
+      // One tick, timed as (c) times an update: its own task (the promise callbacks it starts
+      // included), then its frame from the frame's first callback to the end of its rendering;
+      // the wait for that frame to begin is kept apart.
+      step: () =>
+        new Promise<void>((done) => {
+          real?.later(() => {
+            const start = now();
+            let taskEnd = 0;
+            // The first task after this one, the promise callbacks done.
+            const after = new MessageChannel();
+            after.port1.onmessage = () => {
+              taskEnd = now();
+            };
+            tick?.();
+            after.port2.postMessage(0);
+            real?.frame(() => {
+              const frameStart = now();
+              const ended = taskEnd && taskEnd < frameStart ? taskEnd : frameStart;
+              const rendered = new MessageChannel();
+              rendered.port1.onmessage = () => {
+                steps.push({
+                  taskMs: ended - start,
+                  waitMs: frameStart - ended,
+                  frameMs: now() - frameStart,
+                });
+                done();
+              };
+              rendered.port2.postMessage(0);
+            });
+          });
+        }),
+    };
     document.querySelector<HTMLElement>("#play")?.click();
   });
   await startTrace(browser, page);
   for (let i = 1; i <= REPLAY_STEPS; i += 1) {
-    await page.clock.runFor(3000);
-    await page.waitForFunction((n) => (window.__benchSteps?.length ?? 0) >= n, i);
+    await page.evaluate(() => window.__benchSteps?.step());
+    // On the phone the step's pan ends seconds before the next step: the clock runs the pan out,
+    // and the page renders it, before the next step.
+    await page.clock.runFor(REPLAY_STEP_MS);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const frame = window.__benchReal?.frame;
+          frame?.(() => frame(() => done()));
+        }),
+    );
   }
   await stopTrace(browser, `${REPLAY_STEPS} replay steps at x${rate}`);
-  const steps = await page.evaluate(() => window.__benchSteps ?? []);
+  const steps = await page.evaluate(() => window.__benchSteps?.steps ?? []);
   await context.close();
   return steps;
 }
@@ -1091,6 +1140,55 @@ async function benchReferenceOpen(browser: Browser, url: string, rate: Rate): Pr
   return out;
 }
 
+const FLOOR_STEPS = 1000;
+
+/**
+ * The floor under (c) and (i) on this machine: on the bare framework page, a timer task that moves
+ * one small square, timed as they time theirs (the task, then its frame from the frame's first
+ * callback to the end of its rendering). A page's change of anything costs at least this.
+ */
+async function benchFloor(browser: Browser, url: string, rate: Rate): Promise<StepTiming[]> {
+  const { context, page } = await newPage(browser, rate);
+  await page.addInitScript(visibilityProbe, REFERENCE_MARKER);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchVisibleAt !== undefined);
+  const samples = await page.evaluate(async (count) => {
+    const square = document.createElement("div");
+    square.style.cssText = "position:fixed;left:0;top:0;width:4px;height:4px;background:#1b7fcc";
+    document.body.append(square);
+    const out: StepTiming[] = [];
+    for (let i = 0; i < count; i += 1) {
+      out.push(
+        await new Promise<StepTiming>((done) =>
+          // Off the frame's beat, as a socket message or a timer comes.
+          setTimeout(
+            () => {
+              const start = performance.now();
+              square.style.left = `${i % 50}px`;
+              const ended = performance.now();
+              requestAnimationFrame(() => {
+                const frameStart = performance.now();
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () =>
+                  done({
+                    taskMs: ended - start,
+                    waitMs: frameStart - ended,
+                    frameMs: performance.now() - frameStart,
+                  });
+                channel.port2.postMessage(0);
+              });
+            },
+            5 + (i % 7),
+          ),
+        ),
+      );
+    }
+    return out;
+  }, FLOOR_STEPS);
+  await context.close();
+  return samples;
+}
+
 // ---- main ----
 
 const referenceDir = await buildReference();
@@ -1155,6 +1253,18 @@ async function reportUpdates(rate: Rate): Promise<void> {
   );
 }
 
+async function reportFloor(rate: Rate): Promise<void> {
+  figureName = `floor at x${rate}`;
+  const samples = await benchFloor(browser, referenceUrl, rate);
+  const frames = samples.map((s) => s.frameMs);
+  const work = samples.map((s) => s.taskMs + s.frameMs);
+  const spread = (values: number[]) =>
+    `${ms(median(values))} median, ${ms(quantile(values, 0.95))} at the 95th percentile, ${ms(quantile(values, 0.99))} at the 99th, ${ms(Math.max(...values))} worst`;
+  console.log(
+    `(floor) The reference page, a timer task that moves one 4-pixel square (${samples.length} times): its frame ${spread(frames)}; its task and frame ${spread(work)}`,
+  );
+}
+
 async function reportGeofences(rate: Rate): Promise<void> {
   figureName = `(f) geofence list at x${rate}`;
   const open = await benchGeofences(browser, app, rate);
@@ -1203,12 +1313,16 @@ async function reportBills(rate: Rate): Promise<void> {
 async function reportHistory(rate: Rate): Promise<void> {
   figureName = `(i) location history at x${rate}`;
   const drawn = await benchHistoryDay(browser, app, rate);
-  const steps = await benchReplay(browser, app, rate);
+  const replay = await benchReplay(browser, app, rate);
+  const steps = replay.map((s) => s.taskMs + s.frameMs);
   console.log(
     `(i) Location history, a day of ${HISTORY_POINTS} points: reply to drawn line and markers ${ms(median(drawn))} ${targetAtX1(rate, median(drawn), 200, "<= 200 ms")}`,
   );
   console.log(
-    `    replay over it (${steps.length} steps on the test clock): a step's frame ${ms(median(steps))} median, ${ms(quantile(steps, 0.95))} at the 95th percentile, ${ms(Math.max(...steps))} worst ${rate === 4 ? target(quantile(steps, 0.95), 16.7, "95th percentile <= 16.7 ms at x4") : "(target at x4 only)"}`,
+    `    replay over it (${steps.length} steps on the test clock): a step's task and frame ${ms(median(steps))} median, ${ms(quantile(steps, 0.95))} at the 95th percentile, ${ms(Math.max(...steps))} worst ${rate === 4 ? target(quantile(steps, 0.95), 16.7, "95th percentile <= 16.7 ms at x4") : "(target at x4 only)"}`,
+  );
+  console.log(
+    `    of which the step's task ${ms(median(replay.map((s) => s.taskMs)))} median, its frame ${ms(median(replay.map((s) => s.frameMs)))} median; the wait for that frame to begin (not counted) ${ms(median(replay.map((s) => s.waitMs)))} median`,
   );
 }
 
@@ -1294,6 +1408,7 @@ try {
     console.log(`\nCPU x${rate}`);
     if (PARTS.includes("a")) await measured(() => reportStartUp(rate));
     if (PARTS.includes("b")) await measured(() => reportOpening(rate));
+    if (PARTS.includes("c") || PARTS.includes("i")) await measured(() => reportFloor(rate));
     if (PARTS.includes("c")) await measured(() => reportUpdates(rate));
     if (PARTS.includes("e")) await measured(() => reportReopen(rate));
     if (PARTS.includes("f")) await measured(() => reportGeofences(rate));

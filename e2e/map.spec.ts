@@ -85,6 +85,17 @@ test.describe("the shared map", () => {
       const width = await shownWidth(info);
       expect(width).toBeGreaterThanOrEqual(INFO_MIN_PX);
       expect(width).toBeLessThanOrEqual(INFO_MAX_PX);
+      // Centred over its marker, whatever its width.
+      const centre = async (target: Locator) => {
+        const box = await target.boundingBox();
+        return box ? box.x + box.width / 2 : Number.NaN;
+      };
+      const shownWindow = app.locator("#test-map-area .leaflet-popup");
+      const marker = app.locator("#test-map-area .leaflet-marker-icon");
+      expect(Math.abs((await centre(shownWindow)) - (await centre(marker)))).toBeLessThanOrEqual(2);
+      expect(
+        Math.abs((await centre(shownWindow.locator(".leaflet-popup-tip"))) - (await centre(shownWindow))),
+      ).toBeLessThanOrEqual(1);
     });
   }
 

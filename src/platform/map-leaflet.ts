@@ -27,15 +27,34 @@ const MAX_ZOOM = 21;
 const INFO_WINDOW_OFFSET = L.point(0, 7);
 const PICTURE_PX = 48;
 
-const defaultIcon = L.icon({
+/**
+ * The library's standard pin, its picture and shadow drawn as the elements' backgrounds (map.css)
+ * instead of a picture element each, which would load its picture anew for every marker (a day's
+ * replay adds one a step).
+ */
+const PinIcon = L.Icon.extend({
+  _createImg(_src: string, el?: HTMLElement): HTMLElement {
+    return el ?? document.createElement("div");
+  },
+}) as new (
+  options: L.IconOptions,
+) => L.Icon;
+
+const defaultIcon = new PinIcon({
   iconUrl,
-  iconRetinaUrl,
   shadowUrl,
+  className: "map-pin",
   iconSize: [25, 41],
   iconAnchor: [12, 41],
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
 });
+
+/** The pin's pictures, for the style to draw. */
+function pinPictures(el: HTMLElement): void {
+  el.style.setProperty("--map-pin", `image-set(url("${iconUrl}") 1x, url("${iconRetinaUrl}") 2x)`);
+  el.style.setProperty("--map-pin-shadow", `url("${shadowUrl}")`);
+}
 
 const toLatLng = (p: LatLng): L.LatLngTuple => [p.lat, p.lng];
 const fromLatLng = (p: L.LatLng): LatLng => ({ lat: p.lat, lng: p.lng });
@@ -91,6 +110,21 @@ function attributionControl(attribution: { text: string; url: string }): L.Contr
   return control;
 }
 
+/**
+ * The library's popup, sized and centred by its style (map.css) rather than by measuring its text:
+ * the library reads the new text's width at once, which lays the page out in the middle of the
+ * change, and a replay changes the text every step.
+ */
+const InfoWindow = L.Popup.extend({
+  _updateLayout(this: { _containerWidth: number }) {
+    // The library places the window's left edge at the anchor less half this width; the style's
+    // own translation does the centring.
+    this._containerWidth = 0;
+  },
+}) as new (
+  options: L.PopupOptions,
+) => L.Popup;
+
 const GESTURE_HANDLERS = [
   "dragging",
   "touchZoom",
@@ -109,6 +143,7 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
     zoomControl: false,
     attributionControl: false,
   });
+  pinPictures(ctx.element);
   const overlays = L.layerGroup().addTo(map);
   const tileLayers: Partial<Record<MapTypeId, L.TileLayer>> = {};
   let shownTiles: L.TileLayer | null = null;
@@ -183,14 +218,7 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
 
   // One info window for the map, as on the phone's map: showing it on another marker moves it
   // and changes its text in place. It leaves the camera where the caller put it.
-  // The library's own width bounds, kept with the content's (map.css), so neither squeezes the other.
-  const infoWindow = L.popup({
-    closeButton: false,
-    className: "map-info-window",
-    autoPan: false,
-    minWidth: 140,
-    maxWidth: 260,
-  });
+  const infoWindow = new InfoWindow({ closeButton: false, className: "map-info-window", autoPan: false });
   let infoOwner: L.Marker | null = null;
 
   function closeInfoWindow(): void {
@@ -287,6 +315,9 @@ export function createLeafletBackend(ctx: BackendContext): MapBackend {
       weight: options.width ?? 4,
       opacity: 1,
       className: "map-polyline",
+      // The line takes no taps (a tap on it is the map's), so that the pointer is never tested
+      // against each of its points.
+      interactive: false,
     }).addTo(overlays);
     return {
       getPoints: () => points.map((p) => ({ ...p })),
