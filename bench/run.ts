@@ -98,7 +98,8 @@ declare global {
     __benchAfterFrame?: (test: () => boolean) => Promise<number>;
     __benchVisibleAt?: number;
     __benchUpdates?: UpdateProbe;
-    __benchReal?: { now(): number; frame(callback: () => void): number; later(callback: () => void): number };
+    __benchReal?: { now(): number; frame(callback: () => void): number };
+    __benchTimeChange?: (change: () => void, delayMs?: number) => Promise<StepTiming>;
     __benchSteps?: { steps: StepTiming[]; step(): Promise<void> };
   }
 }
@@ -535,13 +536,40 @@ async function benchWatchDetails(browser: Browser, app: Target, rate: Rate): Pro
   return out;
 }
 
-/** Keeps the real clock and frame callback, for timing steps under a fake clock installed later. */
-function realClockProbe(): void {
-  window.__benchReal = {
-    now: performance.now.bind(performance),
-    frame: window.requestAnimationFrame.bind(window),
-    later: window.setTimeout.bind(window),
-  };
+/**
+ * Times one change as (c) times an update: from a real timer, its own task (the promise callbacks
+ * it starts included), then its frame from the frame's first callback to the end of its rendering;
+ * the wait for that frame to begin is kept apart. The real clock, frame callback and timer are kept
+ * before a test clock installed later can replace them.
+ */
+function changeTimingProbe(): void {
+  const now = performance.now.bind(performance);
+  const frame = window.requestAnimationFrame.bind(window);
+  const later = window.setTimeout.bind(window);
+  window.__benchReal = { now, frame };
+  window.__benchTimeChange = (change, delayMs = 0) =>
+    new Promise((done) => {
+      later(() => {
+        const start = now();
+        let taskEnd = 0;
+        // The first task after this one, the promise callbacks done.
+        const after = new MessageChannel();
+        after.port1.onmessage = () => {
+          taskEnd = now();
+        };
+        change();
+        after.port2.postMessage(0);
+        frame(() => {
+          const frameStart = now();
+          const ended = taskEnd && taskEnd < frameStart ? taskEnd : frameStart;
+          // A task posted from a frame callback runs once that frame's rendering is done.
+          const rendered = new MessageChannel();
+          rendered.port1.onmessage = () =>
+            done({ taskMs: ended - start, waitMs: frameStart - ended, frameMs: now() - frameStart });
+          rendered.port2.postMessage(0);
+        });
+      }, delayMs);
+    });
 }
 
 /** Watch 1's day of today as a generated day of `count` points. */
@@ -602,14 +630,12 @@ async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<S
   seedHistory(app.server, HISTORY_POINTS);
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(visibilityProbe, null);
-  await page.addInitScript(realClockProbe);
+  await page.addInitScript(changeTimingProbe);
   await page.clock.install();
   await signIn(page, app.url);
   await openFirstWatch(page);
   await drawHistoryDay(page);
   await page.evaluate(() => {
-    const real = window.__benchReal;
-    const now = () => real?.now() ?? 0;
     const fakeSetInterval = window.setInterval.bind(window);
     const steps: StepTiming[] = [];
     let tick: (() => void) | null = null;
@@ -622,37 +648,11 @@ async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<S
     }) as typeof window.setInterval;
     window.__benchSteps = {
       steps,
-      // One tick, timed as (c) times an update: its own task (the promise callbacks it starts
-      // included), then its frame from the frame's first callback to the end of its rendering;
-      // the wait for that frame to begin is kept apart.
-      step: () =>
-        new Promise<void>((done) => {
-          real?.later(() => {
-            const start = now();
-            let taskEnd = 0;
-            // The first task after this one, the promise callbacks done.
-            const after = new MessageChannel();
-            after.port1.onmessage = () => {
-              taskEnd = now();
-            };
-            tick?.();
-            after.port2.postMessage(0);
-            real?.frame(() => {
-              const frameStart = now();
-              const ended = taskEnd && taskEnd < frameStart ? taskEnd : frameStart;
-              const rendered = new MessageChannel();
-              rendered.port1.onmessage = () => {
-                steps.push({
-                  taskMs: ended - start,
-                  waitMs: frameStart - ended,
-                  frameMs: now() - frameStart,
-                });
-                done();
-              };
-              rendered.port2.postMessage(0);
-            });
-          });
-        }),
+      step: async () => {
+        const time = window.__benchTimeChange;
+        if (!time) throw new Error("no timing probe in the page");
+        steps.push(await time(() => tick?.()));
+      },
     };
     document.querySelector<HTMLElement>("#play")?.click();
   });
@@ -1150,36 +1150,24 @@ const FLOOR_STEPS = 1000;
 async function benchFloor(browser: Browser, url: string, rate: Rate): Promise<StepTiming[]> {
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(visibilityProbe, REFERENCE_MARKER);
+  await page.addInitScript(changeTimingProbe);
   await page.goto(url);
   await page.waitForFunction(() => window.__benchVisibleAt !== undefined);
   const samples = await page.evaluate(async (count) => {
     const square = document.createElement("div");
     square.style.cssText = "position:fixed;left:0;top:0;width:4px;height:4px;background:#1b7fcc";
     document.body.append(square);
+    const time = window.__benchTimeChange;
+    if (!time) throw new Error("no timing probe in the page");
     const out: StepTiming[] = [];
     for (let i = 0; i < count; i += 1) {
+      // Off the frame's beat, as a socket message or a timer comes.
       out.push(
-        await new Promise<StepTiming>((done) =>
-          // Off the frame's beat, as a socket message or a timer comes.
-          setTimeout(
-            () => {
-              const start = performance.now();
-              square.style.left = `${i % 50}px`;
-              const ended = performance.now();
-              requestAnimationFrame(() => {
-                const frameStart = performance.now();
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () =>
-                  done({
-                    taskMs: ended - start,
-                    waitMs: frameStart - ended,
-                    frameMs: performance.now() - frameStart,
-                  });
-                channel.port2.postMessage(0);
-              });
-            },
-            5 + (i % 7),
-          ),
+        await time(
+          () => {
+            square.style.left = `${i % 50}px`;
+          },
+          5 + (i % 7),
         ),
       );
     }
