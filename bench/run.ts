@@ -28,6 +28,8 @@ const PARTS = (process.env.BENCH_ONLY ?? process.env.BENCH_PARTS ?? "abcdefghijk
 const INVOICES = Number(process.env.BENCH_INVOICES ?? 1000);
 const HISTORY_POINTS = 5000;
 const REPLAY_STEPS = Number(process.env.BENCH_REPLAY_STEPS ?? 40);
+/** Square moves timed on the replayed history page. */
+const REPLAY_FLOOR_STEPS = 200;
 const RATES = [1, 4] as const;
 type Rate = (typeof RATES)[number];
 
@@ -486,11 +488,16 @@ async function benchOpen(browser: Browser, app: Target, count: number, rate: Rat
   return out;
 }
 
-async function benchUpdates(browser: Browser, app: Target, rate: Rate): Promise<UpdateSample[]> {
+async function benchUpdates(
+  browser: Browser,
+  app: Target,
+  rate: Rate,
+): Promise<{ samples: UpdateSample[]; floor: StepTiming[] }> {
   const watches = seedWatches(app.server, 500);
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(visibilityProbe, null);
   await page.addInitScript(updateProbe);
+  await page.addInitScript(changeTimingProbe);
   await signIn(page, app.url);
   await openMyWatches(page, watches.length);
   await page.waitForFunction(() => window.__benchUpdates?.socketOpen === true);
@@ -508,8 +515,10 @@ async function benchUpdates(browser: Browser, app: Target, rate: Rate): Promise<
   }
   await stopTrace(browser, `${UPDATES} live updates at x${rate}`);
   const samples = await page.evaluate(() => window.__benchUpdates?.samples ?? []);
+  // What any change costs on this page with its 500 rows shown.
+  const floor = await page.evaluate(timeSquareMoves, FLOOR_STEPS);
   await context.close();
-  return samples;
+  return { samples, floor };
 }
 
 /** Taps My Watches' "Add" (the activation chunk not yet loaded) and times it to the shown watch details form. */
@@ -572,6 +581,32 @@ function changeTimingProbe(): void {
     });
 }
 
+/**
+ * In the page: a timer task that moves one 4-pixel square, `count` times, each timed by the
+ * timing probe as a change of the app's is.
+ */
+async function timeSquareMoves(count: number): Promise<StepTiming[]> {
+  const square = document.createElement("div");
+  square.style.cssText = "position:fixed;left:0;top:0;width:4px;height:4px;background:#1b7fcc";
+  document.body.append(square);
+  const time = window.__benchTimeChange;
+  if (!time) throw new Error("no timing probe in the page");
+  const out: StepTiming[] = [];
+  for (let i = 0; i < count; i += 1) {
+    // Off the frame's beat, as a socket message or a timer comes.
+    out.push(
+      await time(
+        () => {
+          square.style.left = `${i % 50}px`;
+        },
+        5 + (i % 7),
+      ),
+    );
+  }
+  square.remove();
+  return out;
+}
+
 /** Watch 1's day of today as a generated day of `count` points. */
 function seedHistory(server: RunningServer, count: number): void {
   resetState(server.state);
@@ -626,7 +661,11 @@ async function benchHistoryDay(browser: Browser, app: Target, rate: Rate): Promi
  * Replays the 5,000-point day on Playwright's clock: each step's task and the real frame that
  * follows it, the last step's camera run out and rendered before the next.
  */
-async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<StepTiming[]> {
+async function benchReplay(
+  browser: Browser,
+  app: Target,
+  rate: Rate,
+): Promise<{ steps: StepTiming[]; floor: StepTiming[] }> {
   seedHistory(app.server, HISTORY_POINTS);
   const { context, page } = await newPage(browser, rate);
   await page.addInitScript(visibilityProbe, null);
@@ -672,8 +711,10 @@ async function benchReplay(browser: Browser, app: Target, rate: Rate): Promise<S
   }
   await stopTrace(browser, `${REPLAY_STEPS} replay steps at x${rate}`);
   const steps = await page.evaluate(() => window.__benchSteps?.steps ?? []);
+  // What any change costs on this page as the replay left it (its markers, line and info window).
+  const floor = await page.evaluate(timeSquareMoves, REPLAY_FLOOR_STEPS);
   await context.close();
-  return steps;
+  return { steps, floor };
 }
 
 const ZONE_LABELS = 600;
@@ -1153,26 +1194,7 @@ async function benchFloor(browser: Browser, url: string, rate: Rate): Promise<St
   await page.addInitScript(changeTimingProbe);
   await page.goto(url);
   await page.waitForFunction(() => window.__benchVisibleAt !== undefined);
-  const samples = await page.evaluate(async (count) => {
-    const square = document.createElement("div");
-    square.style.cssText = "position:fixed;left:0;top:0;width:4px;height:4px;background:#1b7fcc";
-    document.body.append(square);
-    const time = window.__benchTimeChange;
-    if (!time) throw new Error("no timing probe in the page");
-    const out: StepTiming[] = [];
-    for (let i = 0; i < count; i += 1) {
-      // Off the frame's beat, as a socket message or a timer comes.
-      out.push(
-        await time(
-          () => {
-            square.style.left = `${i % 50}px`;
-          },
-          5 + (i % 7),
-        ),
-      );
-    }
-    return out;
-  }, FLOOR_STEPS);
+  const samples = await page.evaluate(timeSquareMoves, FLOOR_STEPS);
   await context.close();
   return samples;
 }
@@ -1228,7 +1250,7 @@ async function reportOpening(rate: Rate): Promise<void> {
 
 async function reportUpdates(rate: Rate): Promise<void> {
   figureName = `(c) live update at x${rate}`;
-  const samples = await benchUpdates(browser, app, rate);
+  const { samples, floor } = await benchUpdates(browser, app, rate);
   const costs = samples.map((s) => s.handlerMs + s.frameMs);
   const frames = samples.map((s) => s.frameMs);
   const worst = samples.length ? Math.max(...frames) : Number.NaN;
@@ -1239,6 +1261,14 @@ async function reportUpdates(rate: Rate): Promise<void> {
   console.log(
     `    of the frame, script ${ms(median(samples.map((s) => s.scriptMs)))} median; event handling ${ms(median(samples.map((s) => s.handlerMs)))} median; rows redrawn per update at most ${Math.max(...samples.map((s) => s.rowsTouched))}, changes outside the rows ${samples.reduce((n, s) => n + s.outsideRows, 0)}`,
   );
+  console.log(
+    `    the page's floor after the updates, a timer task that moves one 4-pixel square over the list (${floor.length} times): its frame ${spreadOf(floor.map((s) => s.frameMs))}`,
+  );
+}
+
+/** A spread of timings: median, 95th and 99th percentiles, worst. */
+function spreadOf(values: number[]): string {
+  return `${ms(median(values))} median, ${ms(quantile(values, 0.95))} at the 95th percentile, ${ms(quantile(values, 0.99))} at the 99th, ${ms(values.length ? Math.max(...values) : Number.NaN)} worst`;
 }
 
 async function reportFloor(rate: Rate): Promise<void> {
@@ -1246,10 +1276,8 @@ async function reportFloor(rate: Rate): Promise<void> {
   const samples = await benchFloor(browser, referenceUrl, rate);
   const frames = samples.map((s) => s.frameMs);
   const work = samples.map((s) => s.taskMs + s.frameMs);
-  const spread = (values: number[]) =>
-    `${ms(median(values))} median, ${ms(quantile(values, 0.95))} at the 95th percentile, ${ms(quantile(values, 0.99))} at the 99th, ${ms(Math.max(...values))} worst`;
   console.log(
-    `(floor) The reference page, a timer task that moves one 4-pixel square (${samples.length} times): its frame ${spread(frames)}; its task and frame ${spread(work)}`,
+    `(floor) The reference page, a timer task that moves one 4-pixel square (${samples.length} times): its frame ${spreadOf(frames)}; its task and frame ${spreadOf(work)}`,
   );
 }
 
@@ -1301,8 +1329,9 @@ async function reportBills(rate: Rate): Promise<void> {
 async function reportHistory(rate: Rate): Promise<void> {
   figureName = `(i) location history at x${rate}`;
   const drawn = await benchHistoryDay(browser, app, rate);
-  const replay = await benchReplay(browser, app, rate);
+  const { steps: replay, floor } = await benchReplay(browser, app, rate);
   const steps = replay.map((s) => s.taskMs + s.frameMs);
+  const floorSteps = floor.map((s) => s.taskMs + s.frameMs);
   console.log(
     `(i) Location history, a day of ${HISTORY_POINTS} points: reply to drawn line and markers ${ms(median(drawn))} ${targetAtX1(rate, median(drawn), 200, "<= 200 ms")}`,
   );
@@ -1311,6 +1340,9 @@ async function reportHistory(rate: Rate): Promise<void> {
   );
   console.log(
     `    of which the step's task ${ms(median(replay.map((s) => s.taskMs)))} median, its frame ${ms(median(replay.map((s) => s.frameMs)))} median; the wait for that frame to begin (not counted) ${ms(median(replay.map((s) => s.waitMs)))} median`,
+  );
+  console.log(
+    `    the page's floor after the replay, a timer task that moves one 4-pixel square over it (${floorSteps.length} times): its task and frame ${spreadOf(floorSteps)}`,
   );
 }
 
