@@ -238,8 +238,8 @@ function rowView(item: WatchItem): TemplateResult {
   </li>`;
 }
 
-/** Rows a group holds: a screen and a half of them. */
-const ROWS_PER_GROUP = 16;
+/** Rows a group holds: about a screen of them. */
+const ROWS_PER_GROUP = 8;
 
 function listView(rows: WatchRows, slots: RowSlots<WatchItem>): TemplateResult {
   // Keyed rows, each redrawn only when its item changed; a live update redraws its row alone.
