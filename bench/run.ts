@@ -100,7 +100,7 @@ declare global {
     __benchAfterFrame?: (test: () => boolean) => Promise<number>;
     __benchVisibleAt?: number;
     __benchUpdates?: UpdateProbe;
-    __benchReal?: { now(): number; frame(callback: () => void): number };
+    __benchReal?: { frame(callback: () => void): number };
     __benchTimeChange?: (change: () => void, delayMs?: number) => Promise<StepTiming>;
     __benchSteps?: { steps: StepTiming[]; step(): Promise<void> };
   }
@@ -112,6 +112,9 @@ interface StepTiming {
   waitMs: number;
   frameMs: number;
 }
+
+/** A change's own cost: its task and its frame, the wait between them left out. */
+const taskAndFrame = (s: StepTiming) => s.taskMs + s.frameMs;
 
 interface UpdateSample {
   handlerMs: number;
@@ -549,13 +552,14 @@ async function benchWatchDetails(browser: Browser, app: Target, rate: Rate): Pro
  * Times one change as (c) times an update: from a real timer, its own task (the promise callbacks
  * it starts included), then its frame from the frame's first callback to the end of its rendering;
  * the wait for that frame to begin is kept apart. The real clock, frame callback and timer are kept
- * before a test clock installed later can replace them.
+ * before a test clock installed later can replace them; the frame callback is also left to the
+ * bench, which waits on real frames under the test clock.
  */
 function changeTimingProbe(): void {
   const now = performance.now.bind(performance);
   const frame = window.requestAnimationFrame.bind(window);
   const later = window.setTimeout.bind(window);
-  window.__benchReal = { now, frame };
+  window.__benchReal = { frame };
   window.__benchTimeChange = (change, delayMs = 0) =>
     new Promise((done) => {
       later(() => {
@@ -1268,14 +1272,14 @@ async function reportUpdates(rate: Rate): Promise<void> {
 
 /** A spread of timings: median, 95th and 99th percentiles, worst. */
 function spreadOf(values: number[]): string {
-  return `${ms(median(values))} median, ${ms(quantile(values, 0.95))} at the 95th percentile, ${ms(quantile(values, 0.99))} at the 99th, ${ms(values.length ? Math.max(...values) : Number.NaN)} worst`;
+  return `${ms(median(values))} median, ${ms(quantile(values, 0.95))} at the 95th percentile, ${ms(quantile(values, 0.99))} at the 99th, ${ms(Math.max(...values))} worst`;
 }
 
 async function reportFloor(rate: Rate): Promise<void> {
   figureName = `floor at x${rate}`;
   const samples = await benchFloor(browser, referenceUrl, rate);
   const frames = samples.map((s) => s.frameMs);
-  const work = samples.map((s) => s.taskMs + s.frameMs);
+  const work = samples.map(taskAndFrame);
   console.log(
     `(floor) The reference page, a timer task that moves one 4-pixel square (${samples.length} times): its frame ${spreadOf(frames)}; its task and frame ${spreadOf(work)}`,
   );
@@ -1330,8 +1334,8 @@ async function reportHistory(rate: Rate): Promise<void> {
   figureName = `(i) location history at x${rate}`;
   const drawn = await benchHistoryDay(browser, app, rate);
   const { steps: replay, floor } = await benchReplay(browser, app, rate);
-  const steps = replay.map((s) => s.taskMs + s.frameMs);
-  const floorSteps = floor.map((s) => s.taskMs + s.frameMs);
+  const steps = replay.map(taskAndFrame);
+  const floorSteps = floor.map(taskAndFrame);
   console.log(
     `(i) Location history, a day of ${HISTORY_POINTS} points: reply to drawn line and markers ${ms(median(drawn))} ${targetAtX1(rate, median(drawn), 200, "<= 200 ms")}`,
   );
