@@ -238,7 +238,7 @@ function rowView(item: WatchItem): TemplateResult {
   </li>`;
 }
 
-/** Rows a group holds: about a screen of them. */
+/** Rows a group holds: about a screen of them (the group's height before it is drawn, in app.css, follows). */
 const ROWS_PER_GROUP = 8;
 
 function listView(rows: WatchRows, slots: RowSlots<WatchItem>): TemplateResult {
